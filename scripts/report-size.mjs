@@ -1,0 +1,35 @@
+// Prints what the entry route costs on first load: the app's entry chunk, the home tab's page
+// chunk and every chunk they import statically, gzipped (JavaScript and CSS apart).
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export function firstLoadSizes(dist = 'dist') {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+  const seen = new Set();
+  const files = new Set();
+  const visit = (key) => {
+    if (seen.has(key) || !manifest[key]) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    files.add(chunk.file);
+    for (const css of chunk.css ?? []) files.add(css);
+    for (const dep of chunk.imports ?? []) visit(dep);
+  };
+  visit('index.html');
+  visit('src/pages/index/index.vue');
+  let js = 0;
+  let css = 0;
+  for (const file of files) {
+    const size = gzipSync(readFileSync(join(dist, file))).length;
+    if (file.endsWith('.css')) css += size;
+    else js += size;
+  }
+  return { js, css };
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const { js, css } = firstLoadSizes();
+  console.log(`first-load JavaScript of the entry route (gzipped): ${(js / 1024).toFixed(1)} KB`);
+  console.log(`first-load CSS of the entry route (gzipped): ${(css / 1024).toFixed(1)} KB`);
+}

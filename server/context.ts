@@ -1,0 +1,27 @@
+// What every route module of the stand-in server is handed.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Database } from 'better-sqlite3';
+
+export interface ServerConfig {
+  /** Test-only routes (such as reading the last SMS code) exist only when this is set. */
+  testRoutes: boolean;
+  /** In production the SMS code is never printed. */
+  production: boolean;
+  /** Folder for uploaded files; never joined with raw client input. */
+  uploadDir: string;
+  /** Password-cipher settings shared with the app's build. */
+  pwdKey: string;
+  pwdIv: string;
+  /** Announce an app update: "off", "on" or "force". */
+  updateMode: 'off' | 'on' | 'force';
+}
+
+export interface ServerContext {
+  db: Database;
+  config: ServerConfig;
+}
+
+/** A route module: `server/routes/<family>.ts` default-exports one of these; `app.ts` loads them all. */
+export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
+
+export type { FastifyInstance, FastifyReply, FastifyRequest };

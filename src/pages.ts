@@ -1,0 +1,49 @@
+// The page-shell configuration and the route table. Every page is its own lazily loaded chunk.
+import type { PageLoader } from './shell/stack';
+
+export const appConfig = {
+  displayName: 'Lumora词伴',
+  entryPage: 'pages/index/index',
+  globalStyle: {
+    backgroundColor: '#F8F8F8',
+    navigationStyle: 'custom',
+    navigationBarBackgroundColor: '#F8F8F8',
+    navigationBarTitleText: '',
+    navigationBarTextStyle: '#000000',
+    showScrollIndicator: false,
+    bounce: false,
+  },
+  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+  tabBar: {
+    position: 'bottom',
+    height: '50px',
+    backgroundColor: '#ffffff',
+    color: '#788195',
+    selectedColor: '#664FAD',
+    fontSize: '10px',
+    iconWidth: '24px',
+    spacing: '3px',
+    list: [
+      { pagePath: 'pages/index/index', iconPath: '/static/image/tabbar/1.png', selectedIconPath: '/static/image/tabbar/1-s.png', text: '单词' },
+      { pagePath: 'pages/study/index', iconPath: '/static/image/tabbar/2.png', selectedIconPath: '/static/image/tabbar/2-s.png', text: '课程' },
+      { pagePath: 'pages/AI/index', iconPath: '/static/image/tabbar/3.png', selectedIconPath: '/static/image/tabbar/3-s.png', text: '伴学' },
+      { pagePath: 'pages/Article/index', iconPath: '/static/image/tabbar/4.png', selectedIconPath: '/static/image/tabbar/4-s.png', text: '听读' },
+      { pagePath: 'pages/my/index', iconPath: '/static/image/tabbar/5.png', selectedIconPath: '/static/image/tabbar/5-s.png', text: '我的' },
+    ],
+  },
+} as const;
+
+export type TabBarItem = (typeof appConfig.tabBar.list)[number];
+
+export const tabPaths: string[] = appConfig.tabBar.list.map((item) => item.pagePath);
+
+export const routes: Record<string, PageLoader> = {
+  'pages/index/index': () => import('./pages/index/index.vue'),
+  'pages/study/index': () => import('./pages/study/index.vue'),
+  'pages/AI/index': () => import('./pages/AI/index.vue'),
+  'pages/Article/index': () => import('./pages/Article/index.vue'),
+  'pages/my/index': () => import('./pages/my/index.vue'),
+  // dev-only:start
+  'pagesA/pages/dev/shellProbe': () => import('./pagesA/pages/dev/shellProbe.vue'),
+  // dev-only:end
+};

@@ -1,0 +1,121 @@
+// System information as the pages read it. The app column is at most a phone wide, so every
+// width here is the column's, not the desktop window's.
+
+export interface SafeArea {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+  width: number;
+  height: number;
+}
+
+export interface ShellSystemInfo {
+  screenWidth: number;
+  screenHeight: number;
+  windowWidth: number;
+  windowHeight: number;
+  statusBarHeight: number;
+  safeArea: SafeArea;
+  safeAreaInsets: { top: number; bottom: number; left: number; right: number };
+  platform: 'android' | 'ios' | 'web';
+  osName: string;
+  osVersion: string;
+  deviceBrand: string;
+  deviceModel: string;
+  /** "app" when running as the phone app (native shell), "web" in a browser. */
+  uniPlatform: 'app' | 'web';
+}
+
+export const APP_MAX_WIDTH = 500;
+
+let override: Partial<ShellSystemInfo> | null = null;
+
+/** Tests act as another device (an Android app, a tablet) through this. */
+export function setSystemInfoOverride(next: Partial<ShellSystemInfo> | null): void {
+  override = next;
+}
+
+function readInsets(): { top: number; bottom: number; left: number; right: number } {
+  if (typeof document === 'undefined' || !document.body) return { top: 0, bottom: 0, left: 0, right: 0 };
+  const probe = document.createElement('div');
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;pointer-events:none;' +
+    'padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
+  document.body.appendChild(probe);
+  const style = getComputedStyle(probe);
+  const insets = {
+    top: parseFloat(style.paddingTop) || 0,
+    right: parseFloat(style.paddingRight) || 0,
+    bottom: parseFloat(style.paddingBottom) || 0,
+    left: parseFloat(style.paddingLeft) || 0,
+  };
+  probe.remove();
+  return insets;
+}
+
+function detectOs(ua: string): { platform: ShellSystemInfo['platform']; osName: string; osVersion: string } {
+  const android = /Android\s+([\d.]+)/i.exec(ua);
+  if (android) return { platform: 'android', osName: 'android', osVersion: android[1] };
+  const ios = /(?:iPhone|iPad|iPod).*?OS\s+([\d_]+)/i.exec(ua);
+  if (ios) return { platform: 'ios', osName: 'ios', osVersion: ios[1].replace(/_/g, '.') };
+  return { platform: 'web', osName: 'web', osVersion: '' };
+}
+
+function detectBrand(ua: string): string {
+  const brands = ['huawei', 'honor', 'xiaomi', 'redmi', 'oppo', 'vivo', 'meizu', 'samsung', 'lenovo', 'oneplus', 'apple'];
+  const lower = ua.toLowerCase();
+  if (/iphone|ipad|ipod/.test(lower)) return 'apple';
+  return brands.find((brand) => lower.includes(brand)) ?? '';
+}
+
+export function getSystemInfoSync(): ShellSystemInfo {
+  const innerWidth = typeof window === 'undefined' ? 375 : window.innerWidth;
+  const innerHeight = typeof window === 'undefined' ? 667 : window.innerHeight;
+  const width = Math.min(innerWidth, APP_MAX_WIDTH);
+  const insets = readInsets();
+  const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent;
+  const os = detectOs(ua);
+  const info: ShellSystemInfo = {
+    screenWidth: width,
+    screenHeight: innerHeight,
+    windowWidth: width,
+    windowHeight: innerHeight,
+    statusBarHeight: insets.top,
+    safeArea: {
+      top: insets.top,
+      left: insets.left,
+      right: width - insets.right,
+      bottom: innerHeight - insets.bottom,
+      width: width - insets.left - insets.right,
+      height: innerHeight - insets.top - insets.bottom,
+    },
+    safeAreaInsets: insets,
+    ...os,
+    deviceBrand: detectBrand(ua) || 'pc',
+    deviceModel: '',
+    uniPlatform: 'web',
+  };
+  return override ? { ...info, ...override } : info;
+}
+
+type ResizeListener = (size: { windowWidth: number; windowHeight: number }) => void;
+const resizeListeners = new Set<ResizeListener>();
+let resizeAttached = false;
+
+function handleResize(): void {
+  const { windowWidth, windowHeight } = getSystemInfoSync();
+  for (const listener of [...resizeListeners]) listener({ windowWidth, windowHeight });
+}
+
+export function onWindowResize(listener: ResizeListener): void {
+  resizeListeners.add(listener);
+  if (!resizeAttached && typeof window !== 'undefined') {
+    window.addEventListener('resize', handleResize);
+    resizeAttached = true;
+  }
+}
+
+export function offWindowResize(listener: ResizeListener): void {
+  resizeListeners.delete(listener);
+}

@@ -1,0 +1,56 @@
+// Toasts, the loading mask and confirm dialogs, drawn with Vant.
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant';
+import 'vant/es/toast/style';
+import 'vant/es/dialog/style';
+
+export interface ToastOptions {
+  title?: string;
+  icon?: 'none' | 'success' | 'fail' | 'loading';
+  duration?: number;
+  position?: 'top' | 'middle' | 'bottom';
+}
+
+export function showToast(options: ToastOptions): void {
+  const icon = options.icon ?? 'none';
+  vantToast({
+    message: options.title ?? '',
+    type: icon === 'none' ? 'text' : icon,
+    duration: options.duration ?? 1500,
+    position: options.position ?? 'middle',
+    className: 'shell-toast',
+  });
+}
+
+/** A mask that blocks taps until `hideLoading`. */
+export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? true, duration: 0, className: 'shell-loading' });
+}
+
+export function hideLoading(): void {
+  closeToast();
+}
+
+export interface ModalOptions {
+  title?: string;
+  content?: string;
+  showCancel?: boolean;
+  cancelText?: string;
+  confirmText?: string;
+}
+
+export async function showModal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  const common = {
+    title: options.title,
+    message: options.content ?? '',
+    confirmButtonText: options.confirmText ?? '确定',
+    confirmButtonColor: '#44d7bb',
+    className: 'shell-modal',
+  };
+  try {
+    if (options.showCancel === false) await showDialog(common);
+    else await showConfirmDialog({ ...common, cancelButtonText: options.cancelText ?? '取消' });
+    return { confirm: true, cancel: false };
+  } catch {
+    return { confirm: false, cancel: true };
+  }
+}
