@@ -1,0 +1,107 @@
+// File downloads into temporary files, and opening a downloaded document.
+import { NETWORK_TIMEOUT } from './http';
+import { getTempFile, registerTempFile } from './tempFiles';
+
+export interface DownloadOptions {
+  url: string;
+  /** Milliseconds. */
+  timeout?: number;
+}
+
+export interface DownloadResult {
+  /** "" unless the server answered with a 2xx status. */
+  tempFilePath: string;
+  statusCode: number;
+}
+
+export interface FileFailure {
+  errMsg: string;
+  cause?: unknown;
+}
+
+const TYPE_BY_EXTENSION: Record<string, string> = {
+  pdf: 'application/pdf',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  txt: 'text/plain',
+  mp3: 'audio/mpeg',
+  wav: 'audio/wav',
+};
+
+const EXTENSION_BY_TYPE: Record<string, string> = Object.fromEntries(
+  Object.entries(TYPE_BY_EXTENSION).map(([ext, type]) => [type, ext]),
+);
+
+// A document opens at an address of the app's own origin, so a page the server sends (HTML, SVG)
+// would run with the app's rights; only types that cannot run script are opened.
+const OPENABLE_TYPES = new Set(['application/pdf', 'image/png', 'image/jpeg', 'image/gif', 'image/webp', 'text/plain']);
+
+/** The address as fetch will use it, or null when it is neither http(s) nor relative to this app. */
+function downloadAddress(url: string): URL | null {
+  if (typeof url !== 'string' || url.trim() === '') return null;
+  try {
+    const address = new URL(url, location.href);
+    return address.protocol === 'http:' || address.protocol === 'https:' ? address : null;
+  } catch {
+    return null;
+  }
+}
+
+function extensionOf(address: URL): string {
+  const name = address.pathname.slice(address.pathname.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? name.slice(dot + 1).toLowerCase() : '';
+}
+
+export async function downloadFile({ url, timeout = NETWORK_TIMEOUT }: DownloadOptions): Promise<DownloadResult> {
+  const address = downloadAddress(url);
+  if (!address) {
+    const failure: FileFailure = { errMsg: 'downloadFile:fail invalid url' };
+    throw failure;
+  }
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeout);
+  try {
+    const response = await fetch(address.href, { signal: controller.signal });
+    if (!response.ok) return { tempFilePath: '', statusCode: response.status };
+    const body = await response.blob();
+    const pathExtension = extensionOf(address);
+    const servedType = (response.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
+    // Servers often send documents as octet-stream; the file name then tells what it is.
+    const type =
+      servedType && servedType !== 'application/octet-stream' ? servedType : TYPE_BY_EXTENSION[pathExtension] ?? servedType;
+    const file = body.type === type ? body : new Blob([body], { type });
+    const ext = EXTENSION_BY_TYPE[type] ?? pathExtension;
+    return { tempFilePath: registerTempFile(file, ext), statusCode: response.status };
+  } catch (cause) {
+    const failure: FileFailure = {
+      errMsg: controller.signal.aborted ? 'downloadFile:fail timeout' : 'downloadFile:fail',
+      cause,
+    };
+    throw failure;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Opens a downloaded document in a new tab, as the phone's document viewer would. */
+export async function openDocument(tempFilePath: string): Promise<void> {
+  const file = getTempFile(tempFilePath);
+  if (!file) {
+    const failure: FileFailure = { errMsg: 'openDocument:fail file not found' };
+    throw failure;
+  }
+  if (!OPENABLE_TYPES.has(file.type)) {
+    const failure: FileFailure = { errMsg: `openDocument:fail unsupported type ${file.type || 'unknown'}` };
+    throw failure;
+  }
+  const opened = window.open(tempFilePath, '_blank');
+  if (!opened) {
+    const failure: FileFailure = { errMsg: 'openDocument:fail blocked' };
+    throw failure;
+  }
+  opened.opener = null;
+}
