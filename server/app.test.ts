@@ -1,0 +1,288 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from './app';
+import { requireUser } from './auth';
+import { DEFAULT_DIRS, openDatabase } from './db';
+import { SEED_PHONES, SEED_SUB_ACCOUNTS } from './seed/01-users';
+import { callApi, loginAs, startTestServer, type TestServer } from './testing';
+
+const tempDirs: string[] = [];
+function tempDir(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'lumora-app-test-'));
+  tempDirs.push(dir);
+  return dir;
+}
+afterAll(() => {
+  for (const dir of tempDirs) rmSync(dir, { recursive: true, force: true });
+});
+
+async function listen(app: FastifyInstance): Promise<string> {
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  return `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+}
+
+describe('a route that needs a login', () => {
+  let app: FastifyInstance;
+  let url: string;
+
+  beforeAll(async () => {
+    app = await buildServer({ dbFile: join(tempDir(), 'login.db') });
+    const ctx = app.ctx;
+    app.post('/api.probe/whoami', async (request, reply) => {
+      const user = requireUser(ctx, request, reply);
+      if (!user) return reply;
+      return { status: 0, msg: 'ok', data: { id: user.id, nickname: user.nickname } };
+    });
+    url = await listen(app);
+  });
+  afterAll(() => app.close());
+
+  it.each([
+    ['no token header', undefined],
+    ['an empty token', ''],
+    ['a made-up token', 'f'.repeat(64)],
+  ])('answers HTTP 200 with status 401 for %s', async (_case, token) => {
+    const { httpStatus, body } = await callApi({ url }, '/api.probe/whoami', { token });
+    expect(httpStatus).toBe(200);
+    expect(body).toEqual({ status: 401, msg: '请先登录' });
+  });
+
+  it('serves the user whose token is sent, main account or sub-account', async () => {
+    const main = loginAs(app.ctx, SEED_PHONES.complete);
+    const sub = app.ctx.db.prepare('SELECT id FROM users WHERE nickname = ?').get(SEED_SUB_ACCOUNTS[1]) as { id: number };
+    const subLogin = loginAs(app.ctx, sub.id);
+
+    const asMain = await callApi({ url }, '/api.probe/whoami', { token: main.token });
+    const asSub = await callApi({ url }, '/api.probe/whoami', { token: subLogin.token });
+    expect(asMain.body).toEqual({ status: 0, msg: 'ok', data: { id: main.user.id, nickname: '小雨' } });
+    expect(asSub.body).toMatchObject({ status: 0, data: { id: sub.id, nickname: SEED_SUB_ACCOUNTS[1] } });
+  });
+
+  it('refuses the session value in place of the token', async () => {
+    const { sessionid } = loginAs(app.ctx, SEED_PHONES.complete);
+    const { body } = await callApi({ url }, '/api.probe/whoami', { token: sessionid });
+    expect(body.status).toBe(401);
+  });
+});
+
+describe('replies the app can always read', () => {
+  let server: TestServer;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  it('loads the route modules (the health check answers)', async () => {
+    const { httpStatus, body } = await callApi(server, '/healthz', { method: 'GET' });
+    expect(httpStatus).toBe(200);
+    expect(body).toEqual({ ok: true });
+  });
+
+  it.each(['/api.books/noSuchAction', '/auth/noSuchAction', '/app/noSuchAction', '/appnative/no_such/', '/campaign/none'])(
+    'answers an unknown endpoint %s with HTTP 200 and a failure envelope',
+    async (path) => {
+      const { httpStatus, body } = await callApi(server, path);
+      expect(httpStatus).toBe(200);
+      expect(body).toMatchObject({ status: 404, msg: '接口不存在', code: 1, retcode: 'FAIL', description: '接口不存在' });
+    },
+  );
+
+  it('answers a file that does not exist with HTTP 404', async () => {
+    const response = await fetch(`${server.url}/assets/no-such-file.js`);
+    expect(response.status).toBe(404);
+  });
+
+  it('answers a body that is not JSON with a failure envelope, not an HTTP error', async () => {
+    const response = await fetch(`${server.url}/api.books/bookinfo`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"book_id": ',
+    });
+    expect(response.status).toBe(200);
+    expect(await response.json()).toMatchObject({ status: 1, msg: '请求格式有误' });
+  });
+});
+
+describe('a route that fails inside', () => {
+  it('answers HTTP 200 with a plain message and keeps the error text to the log', async () => {
+    const app = await buildServer({ dbFile: join(tempDir(), 'fails.db') });
+    app.post('/api.probe/broken', async () => {
+      throw new Error('SQLITE_ERROR: no such column secret_column');
+    });
+    const url = await listen(app);
+    const errors = console.error;
+    console.error = () => {};
+    try {
+      const { httpStatus, body } = await callApi({ url }, '/api.probe/broken');
+      expect(httpStatus).toBe(200);
+      expect(body).toMatchObject({ status: 1, msg: '服务器繁忙，请稍后再试' });
+      expect(JSON.stringify(body)).not.toContain('secret_column');
+    } finally {
+      console.error = errors;
+      await app.close();
+    }
+  });
+});
+
+describe('static files', () => {
+  let app: FastifyInstance;
+  let url: string;
+
+  beforeAll(async () => {
+    const root = tempDir();
+    const web = join(root, 'dist');
+    const media = join(root, 'media');
+    mkdirSync(join(web, 'static', 'icon'), { recursive: true });
+    mkdirSync(join(media, 'word'), { recursive: true });
+    writeFileSync(join(web, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(web, 'static', 'icon', 'play.png'), 'png');
+    writeFileSync(join(media, 'word', '1.mp3'), 'mp3');
+    writeFileSync(join(root, 'secret.txt'), 'secret');
+    app = await buildServer({ dbFile: join(root, 'data', 'static.db'), webRoot: web, mediaDir: media });
+    url = await listen(app);
+  });
+  afterAll(() => app.close());
+
+  it.each([
+    ['/', '<!doctype html><title>app</title>'],
+    ['/static/icon/play.png', 'png'],
+    ['/media/word/1.mp3', 'mp3'],
+  ])('serves %s', async (path, content) => {
+    const response = await fetch(`${url}${path}`);
+    expect(response.status).toBe(200);
+    expect(await response.text()).toBe(content);
+  });
+
+  it.each(['/media/../secret.txt', '/media/%2e%2e/secret.txt', '/media/..%2fsecret.txt', '/%2e%2e/secret.txt'])(
+    'serves nothing outside its folders for %s',
+    async (path) => {
+      const response = await fetch(`${url}${path}`);
+      expect(await response.text()).not.toBe('secret');
+    },
+  );
+});
+
+describe('route modules', () => {
+  function writeModules(files: Record<string, string>): string {
+    const dir = tempDir();
+    for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
+    return dir;
+  }
+
+  it('loads every module in name order, each in its own scope', async () => {
+    const routesDir = writeModules({
+      // Registers a hook that must stay inside this module.
+      '20-second.ts': `export default (app) => {
+        app.addHook('onSend', async (_request, reply) => { reply.header('x-second', 'yes'); });
+        app.get('/api.second/order', async () => ({ order: globalThis.__lumoraOrder }));
+      };`,
+      '10-first.ts': `export default async (app, ctx) => {
+        globalThis.__lumoraOrder = ['first', typeof ctx.db.prepare];
+        app.get('/api.first/ping', async () => ({ ok: true }));
+      };`,
+      'notes.md': 'not a module',
+      '30-third.test.ts': 'throw new Error("test files are not route modules");',
+    });
+    const app = await buildServer({ dbFile: join(tempDir(), 'modules.db'), routesDir });
+    try {
+      const first = await app.inject({ method: 'GET', url: '/api.first/ping' });
+      const second = await app.inject({ method: 'GET', url: '/api.second/order' });
+      expect(first.json()).toEqual({ ok: true });
+      expect(first.headers['x-second']).toBeUndefined();
+      expect(second.headers['x-second']).toBe('yes');
+      expect(second.json()).toEqual({ order: ['first', 'function'] });
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('refuses to start with a module that exports no route function, naming it', async () => {
+    const routesDir = writeModules({ '10-broken.ts': 'export const notDefault = 1;' });
+    await expect(buildServer({ dbFile: join(tempDir(), 'broken.db'), routesDir })).rejects.toThrow('10-broken.ts');
+  });
+});
+
+describe('fresh servers', () => {
+  const servers: TestServer[] = [];
+  afterEach(async () => {
+    while (servers.length) await servers.pop()!.close();
+  });
+
+  it('share no state: data and logins of one are unknown to the other', async () => {
+    const first = await startTestServer();
+    const second = await startTestServer();
+    servers.push(first, second);
+    first.ctx.db.prepare("UPDATE users SET nickname = '改过的名字' WHERE mobile = ?").run(SEED_PHONES.complete);
+    const login = loginAs(first.ctx, SEED_PHONES.complete);
+
+    const nickname = (server: TestServer) =>
+      (server.ctx.db.prepare('SELECT nickname FROM users WHERE mobile = ?').get(SEED_PHONES.complete) as { nickname: string }).nickname;
+    const sessions = (server: TestServer) => (server.ctx.db.prepare('SELECT count(*) AS n FROM sessions').get() as { n: number }).n;
+    expect(nickname(first)).toBe('改过的名字');
+    expect(nickname(second)).toBe('小雨');
+    expect(sessions(first)).toBe(1);
+    expect(sessions(second)).toBe(0);
+    expect(first.url).not.toBe(second.url);
+    expect(login.token).toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  it('removes its temporary database when closed', async () => {
+    const server = await startTestServer();
+    const file = server.ctx.db.name;
+    expect(existsSync(file)).toBe(true);
+    await server.close();
+    expect(existsSync(file)).toBe(false);
+  });
+
+  it('runs with test routes on and its uploads in its own folder', async () => {
+    const server = await startTestServer();
+    servers.push(server);
+    expect(server.ctx.config.testRoutes).toBe(true);
+    expect(existsSync(server.ctx.config.uploadDir)).toBe(true);
+  });
+});
+
+describe('the database file', () => {
+  const count = (db: { prepare(sql: string): { get(): unknown } }, table: string) =>
+    (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
+
+  it('is seeded once: reopening keeps what changed and adds no second copy', async () => {
+    const file = join(tempDir(), 'reopen.db');
+    const db = await openDatabase(file);
+    const words = count(db, 'words');
+    db.prepare("UPDATE users SET nickname = '新名字' WHERE mobile = ?").run(SEED_PHONES.fresh);
+    db.close();
+
+    const again = await openDatabase(file);
+    try {
+      expect(count(again, 'words')).toBe(words);
+      expect(count(again, 'users')).toBe(7);
+      expect(again.prepare('SELECT nickname FROM users WHERE mobile = ?').get(SEED_PHONES.fresh)).toEqual({ nickname: '新名字' });
+      expect(again.pragma('foreign_keys', { simple: true })).toBe(1);
+      expect(again.pragma('journal_mode', { simple: true })).toBe('wal');
+    } finally {
+      again.close();
+    }
+  });
+
+  it('stays empty when a seed fails, so the next start seeds it whole', async () => {
+    const file = join(tempDir(), 'half.db');
+    const seedDir = tempDir();
+    writeFileSync(join(seedDir, '00-ok.ts'), "export default (db) => db.prepare(\"INSERT INTO terms (code, name, sort) VALUES ('x', 'x', 9)\").run();");
+    writeFileSync(join(seedDir, '01-fails.ts'), 'export default () => { throw new Error("bad seed data"); };');
+    await expect(openDatabase(file, { schemaDir: DEFAULT_DIRS.schemaDir, seedDir })).rejects.toThrow(/01-fails\.ts.*bad seed data/);
+
+    const db = await openDatabase(file);
+    try {
+      expect(count(db, 'books')).toBe(3);
+      expect(db.prepare("SELECT count(*) AS n FROM terms WHERE code = 'x'").get()).toEqual({ n: 0 });
+    } finally {
+      db.close();
+    }
+  });
+});
