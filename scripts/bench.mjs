@@ -13,12 +13,12 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const port = Number(process.env.BENCH_PORT ?? 18181);
 
 // The e2e build is the production build plus the test handle that drives the stack.
-execSync('npx vite build --mode e2e', { stdio: 'ignore' });
-const sizes = firstLoadSizes();
+execSync('npx vite build --mode e2e --outDir dist-e2e', { stdio: 'ignore' });
+const sizes = firstLoadSizes('dist-e2e');
 
 const dir = mkdtempSync(join(tmpdir(), 'lumora-bench-'));
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_FILE: join(dir, 'bench.db') },
+  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_FILE: join(dir, 'bench.db'), WEB_ROOT: 'dist-e2e' },
   stdio: 'ignore',
 });
 

@@ -4,7 +4,7 @@ import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from './app';
 import { SEED_PHONES, SEED_SUB_ACCOUNTS } from './seed/01-users';
-import { DEFAULT_WEB_ROOT, readSettings } from './settings';
+import { readSettings } from './settings';
 
 function lanAddresses(): string[] {
   return Object.values(networkInterfaces()).flatMap((entries) =>
@@ -12,7 +12,7 @@ function lanAddresses(): string[] {
   );
 }
 
-function printHowToUse(port: number, host: string, production: boolean): void {
+function printHowToUse(port: number, host: string, production: boolean, webRoot: string): void {
   const hosts = host === '0.0.0.0' || host === '::' ? ['localhost', ...lanAddresses()] : [host];
   const lines = [
     '',
@@ -30,7 +30,7 @@ function printHowToUse(port: number, host: string, production: boolean): void {
     '',
   ];
   console.log(lines.join('\n'));
-  if (!existsSync(join(DEFAULT_WEB_ROOT, 'index.html'))) {
+  if (!existsSync(join(webRoot, 'index.html'))) {
     console.log('The app is not built yet: run "npm run build" (or start with "npm start").\n');
   }
 }
@@ -39,13 +39,14 @@ async function main(): Promise<void> {
   const settings = readSettings();
   const app = await buildServer({
     dbFile: settings.dbFile,
+    webRoot: settings.webRoot,
     config: settings.config,
     logger: { level: 'warn' },
   });
   await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
-  printHowToUse(port, settings.host, settings.config.production);
+  printHowToUse(port, settings.host, settings.config.production, settings.webRoot);
 
   const stop = async (signal: string) => {
     console.log(`${signal}: stopping`);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { resolve } from 'node:path';
 import { DEFAULT_PWD_IV, DEFAULT_PWD_KEY } from '../src/utils/cryptoSettings';
-import { DEFAULT_DB_FILE, readSettings, reviewPassword } from './settings';
+import { DEFAULT_DB_FILE, DEFAULT_WEB_ROOT, readSettings, reviewPassword } from './settings';
 
 describe('readSettings', () => {
   it('starts from the defaults with nothing set', () => {
@@ -9,6 +9,7 @@ describe('readSettings', () => {
       port: 8080,
       host: '0.0.0.0',
       dbFile: DEFAULT_DB_FILE,
+      webRoot: DEFAULT_WEB_ROOT,
       config: {
         testRoutes: false,
         production: false,
@@ -23,12 +24,13 @@ describe('readSettings', () => {
   it('takes every value from the environment', () => {
     const settings = readSettings({
       PORT: '18099', HOST: '127.0.0.1', DB_FILE: '/tmp/x/lumora.db', LUMORA_TEST_ROUTES: '1', NODE_ENV: 'production',
-      PWD_KEY: 'abcdefghijklmnopqrstuvwx', PWD_IV: '1234567890123456', UPDATE_MODE: 'force', UPLOAD_DIR: '/tmp/up',
+      PWD_KEY: 'abcdefghijklmnopqrstuvwx', PWD_IV: '1234567890123456', UPDATE_MODE: 'force', UPLOAD_DIR: '/tmp/up', WEB_ROOT: '/tmp/web',
     });
     expect(settings).toEqual({
       port: 18099,
       host: '127.0.0.1',
       dbFile: '/tmp/x/lumora.db',
+      webRoot: '/tmp/web',
       config: {
         testRoutes: true, production: true, uploadDir: '/tmp/up',
         pwdKey: 'abcdefghijklmnopqrstuvwx', pwdIv: '1234567890123456', updateMode: 'force',

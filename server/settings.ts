@@ -38,6 +38,8 @@ export interface Settings {
   port: number;
   host: string;
   dbFile: string;
+  /** The built app that "/" serves. */
+  webRoot: string;
   config: ServerConfig;
 }
 
@@ -70,6 +72,7 @@ export function readSettings(env: Env = process.env): Settings {
     port: readPort(env.PORT),
     host: env.HOST || DEFAULT_HOST,
     dbFile,
+    webRoot: resolve(env.WEB_ROOT || DEFAULT_WEB_ROOT),
     config: {
       testRoutes: env.LUMORA_TEST_ROUTES === '1',
       production: env.NODE_ENV === 'production',
