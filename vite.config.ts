@@ -10,6 +10,10 @@ function dropDevOnlyRoutes(): Plugin {
   return {
     name: 'drop-dev-only-routes',
     apply: 'build',
+    // The end-to-end build has its own folder, so a production build never replaces it mid-run.
+    config(_config, env) {
+      return env.mode === 'e2e' ? { build: { outDir: 'dist-e2e' } } : undefined;
+    },
     configResolved(config) {
       keep = config.mode !== 'production';
     },

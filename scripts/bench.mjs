@@ -13,7 +13,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const port = Number(process.env.BENCH_PORT ?? 18181);
 
 // The e2e build is the production build plus the test handle that drives the stack.
-execSync('npx vite build --mode e2e --outDir dist-e2e', { stdio: 'ignore' });
+execSync('npx vite build --mode e2e', { stdio: 'ignore' });
 const sizes = firstLoadSizes('dist-e2e');
 
 const dir = mkdtempSync(join(tmpdir(), 'lumora-bench-'));
