@@ -14,6 +14,8 @@ export interface ServerConfig {
   pwdIv: string;
   /** Announce an app update: "off", "on" or "force". */
   updateMode: 'off' | 'on' | 'force';
+  /** Review mode: the app configuration carries `audit_ver`, so the login page offers the password login. */
+  reviewMode?: boolean;
 }
 
 export interface ServerContext {

@@ -1,0 +1,117 @@
+// "books/…": the current book with its figures, study figures, choosing the current book, units.
+import type { Database } from 'better-sqlite3';
+import type { RouteModule } from '../context';
+import { requireUser, type UserRow } from '../auth';
+import { fail, ok } from '../reply';
+import { bodyOf, findBook, localDate, planFlag, toId, type BookRow } from '../studyData';
+
+interface Counts {
+  words: number;
+  learned: number;
+  familiar: number;
+}
+
+function bookCounts(db: Database, userId: number, bookId: number, unitId: number | null = null): Counts {
+  const row = db
+    .prepare(
+      `SELECT count(DISTINCT uw.word_id) AS words,
+              count(DISTINCT CASE WHEN s.status IN (2, 3) THEN uw.word_id END) AS learned,
+              count(DISTINCT CASE WHEN s.is_shou = 1 THEN uw.word_id END) AS familiar
+       FROM units u JOIN unit_words uw ON uw.unit_id = u.id
+       LEFT JOIN user_word_state s ON s.user_id = ? AND s.book_id = u.book_id AND s.word_id = uw.word_id
+       WHERE u.book_id = ? AND (? IS NULL OR u.id = ?)`,
+    )
+    .get(userId, bookId, unitId, unitId) as Counts;
+  return row;
+}
+
+/** The unit the pupil is at: the one of the word studied last, else the book's first unit. */
+function currentUnit(db: Database, userId: number, bookId: number): { id: number; title: string } | null {
+  const studied = db
+    .prepare(
+      `SELECT u.id, u.title FROM study_log l
+       JOIN unit_words uw ON uw.word_id = l.word_id JOIN units u ON u.id = uw.unit_id AND u.book_id = l.book_id
+       WHERE l.user_id = ? AND l.book_id = ? ORDER BY l.study_date DESC, u.sort LIMIT 1`,
+    )
+    .get(userId, bookId) as { id: number; title: string } | undefined;
+  return studied ?? ((db.prepare('SELECT id, title FROM units WHERE book_id = ? ORDER BY sort, id LIMIT 1').get(bookId) as
+    | { id: number; title: string }
+    | undefined) ?? null);
+}
+
+function bookInfo(db: Database, user: UserRow, book: BookRow): Record<string, unknown> {
+  const all = bookCounts(db, user.id, book.id);
+  const unit = currentUnit(db, user.id, book.id);
+  const inUnit = unit ? bookCounts(db, user.id, book.id, unit.id) : { words: 0, learned: 0, familiar: 0 };
+  const reviewedToday = db
+    .prepare('SELECT count(DISTINCT word_id) AS n FROM study_log WHERE user_id = ? AND book_id = ? AND study_date = ?')
+    .get(user.id, book.id, localDate()) as { n: number };
+  const onShelf = db.prepare('SELECT 1 FROM user_books WHERE user_id = ? AND book_id = ?').get(user.id, book.id);
+  return {
+    book_id: book.id,
+    book_name: book.book_name,
+    qzv_book_cover: book.qzv_book_cover,
+    cover: book.cover,
+    textbook_id: book.textbook_id,
+    vy_book_id: book.vy_book_id,
+    category_name: book.category_name,
+    has_collect: onShelf ? 1 : 0,
+    is_plan: planFlag(db, user.id, book.id),
+    unit_id: unit?.id ?? 0,
+    unit_name: unit?.title ?? '',
+    study_record: { studyed: all.learned, shoued: all.familiar },
+    wordsCount: all.words,
+    unit_words: inUnit.words,
+    unit_words_learned: inUnit.learned,
+    // Review figures: every learned word is due; those studied today count as reviewed.
+    fuxi_words_total: all.learned,
+    fuxi_words_review: Math.min(reviewedToday.n, all.learned),
+  };
+}
+
+const books: RouteModule = (app, ctx) => {
+  const { db } = ctx;
+
+  app.post('/api.books/bookinfo', async (request, reply) => {
+    const user = requireUser(ctx, request, reply);
+    if (!user) return reply;
+    const body = bodyOf(request);
+    const asked = body.book_id === undefined || body.book_id === '' || body.book_id === null ? user.current_book_id : toId(body.book_id);
+    const book = findBook(db, asked);
+    if (!book) return fail(asked === null ? '请先选择教材' : '教材不存在');
+    return ok(bookInfo(db, user, book));
+  });
+
+  app.post('/api.books/studyStats', async (request, reply) => {
+    const user = requireUser(ctx, request, reply);
+    if (!user) return reply;
+    const book = findBook(db, toId(bodyOf(request).book_id));
+    if (!book) return fail('教材不存在');
+    const counts = bookCounts(db, user.id, book.id);
+    return ok({
+      is_plan: planFlag(db, user.id, book.id),
+      book_name: book.book_name,
+      learnedCount: counts.learned,
+      wordsCount: counts.words,
+      shouCount: counts.familiar,
+    });
+  });
+
+  app.post('/api.books/setCurrent', async (request, reply) => {
+    const user = requireUser(ctx, request, reply);
+    if (!user) return reply;
+    const book = findBook(db, toId(bodyOf(request).book_id));
+    if (!book) return fail('教材不存在');
+    db.prepare('UPDATE users SET current_book_id = ? WHERE id = ?').run(book.id, user.id);
+    return ok(null);
+  });
+
+  // Book contents are the same for everyone, so no login is needed.
+  app.post('/api.books/units', async (request) => {
+    const book = findBook(db, toId(bodyOf(request).id));
+    if (!book) return fail('教材不存在');
+    return ok(db.prepare('SELECT id, title, module_name FROM units WHERE book_id = ? ORDER BY sort, id').all(book.id));
+  });
+};
+
+export default books;

@@ -1,0 +1,107 @@
+// Shared by the study routes: reading request fields, local dates and word records as the app reads them.
+import type { Database } from 'better-sqlite3';
+
+/** A positive whole id from a number or a digit text; null for anything else. */
+export function toId(value: unknown): number | null {
+  const id = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
+}
+
+export interface Paging {
+  page: number;
+  pageSize: number;
+  offset: number;
+}
+
+/** `page` from 1 and `page_size` (100 unless given, at most 999). */
+export function readPaging(body: Record<string, unknown>): Paging {
+  const page = toId(body.page) ?? 1;
+  const pageSize = Math.min(toId(body.page_size) ?? 100, 999);
+  return { page, pageSize, offset: (page - 1) * pageSize };
+}
+
+/** The request body as a record; a missing or non-object body counts as empty. */
+export function bodyOf(request: { body?: unknown; query?: unknown }): Record<string, unknown> {
+  const body = request.body;
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+}
+
+/** Local date "yyyy-MM-dd", `daysAgo` days back from today. */
+export function localDate(daysAgo = 0, now = new Date()): string {
+  const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+}
+
+function parseJson<T>(text: unknown, fallback: T): T {
+  if (typeof text !== 'string') return fallback;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return fallback;
+  }
+}
+
+export interface WordRow {
+  id: number;
+  word: string;
+  uk: string;
+  us: string;
+  translate: string;
+  translate_bk: string;
+  audio_url: string;
+  split_uk: string;
+  spell_letter_yb: string;
+  letter_yb: string;
+  sentence: string;
+  rule: string;
+  word_img: string;
+}
+
+/** A word as every list of the app reads it; JSON columns become lists, `translate_bk` stays JSON text. */
+export function wordRecord(row: WordRow): Record<string, unknown> {
+  return {
+    id: row.id,
+    word: row.word,
+    uk: row.uk,
+    us: row.us,
+    translate: parseJson<string[]>(row.translate, []),
+    translate_bk: row.translate_bk,
+    audio_url: row.audio_url,
+    split_uk: parseJson(row.split_uk, []),
+    spell_letter_yb: parseJson(row.spell_letter_yb, []),
+    letter_yb: parseJson(row.letter_yb, []),
+    sentence: parseJson(row.sentence, []),
+    rule: parseJson(row.rule, {}),
+    word_img: row.word_img,
+  };
+}
+
+export interface BookRow {
+  id: number;
+  book_name: string;
+  cover: string;
+  qzv_book_cover: string;
+  textbook_id: number | null;
+  vy_book_id: number | null;
+  grade: string;
+  category_name: string;
+}
+
+export function findBook(db: Database, bookId: number | null): BookRow | null {
+  if (bookId === null) return null;
+  return (db.prepare('SELECT * FROM books WHERE id = ?').get(bookId) as BookRow | undefined) ?? null;
+}
+
+/** Whether the word is one of the book's words. */
+export function wordInBook(db: Database, bookId: number, wordId: number): boolean {
+  return Boolean(
+    db.prepare('SELECT 1 FROM unit_words JOIN units ON units.id = unit_words.unit_id WHERE units.book_id = ? AND unit_words.word_id = ? LIMIT 1')
+      .get(bookId, wordId),
+  );
+}
+
+/** 2 when the user has a plan for the book, else 1. */
+export function planFlag(db: Database, userId: number, bookId: number): 1 | 2 {
+  return db.prepare('SELECT 1 FROM plans WHERE user_id = ? AND book_id = ?').get(userId, bookId) ? 2 : 1;
+}

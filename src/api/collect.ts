@@ -1,0 +1,18 @@
+// The "package" and "pkgwords" families: the user's collection books and collecting a word.
+import { apiPost } from './request';
+import type { ApiResponse, CollectBook, PagedList, PageParams } from './types';
+
+/** The user's collection books; the bookshelf pages through them. */
+export const getCollectBooks = (params?: Partial<PageParams>) => apiPost<ApiResponse<PagedList<CollectBook>>>('package/list', params ?? {});
+
+export interface CollectWordParams {
+  /** The collection book. */
+  package_id: number;
+  /** The word. */
+  id: number;
+  /** A unit of that collection book. */
+  unit_id: number;
+}
+
+/** Its `msg` is shown whatever the outcome. */
+export const collectWord = (params: CollectWordParams) => apiPost<ApiResponse>('pkgwords/collect', { ...params });

@@ -1,0 +1,59 @@
+// Where the app finds its server. Every host is a build setting (VITE_*); left unset, the app
+// talks to the origin it was loaded from, which is how the stand-in server serves it.
+
+function runtimeOrigin(): string {
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : '';
+}
+
+function withoutTrailingSlash(text: string): string {
+  return text.replace(/\/+$/, '');
+}
+
+function hostSetting(value: string | undefined): string {
+  return withoutTrailingSlash(value?.trim() || runtimeOrigin());
+}
+
+function defaultSocketUrl(): string {
+  if (typeof location === 'undefined' || !location.host) return '/wss';
+  return `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}/wss`;
+}
+
+const appsOrigin = hostSetting(import.meta.env.VITE_APPS_HOST);
+
+export interface EnvConfig {
+  /** The API base: endpoint paths are appended to it directly ("books/level" → ".../api.books/level"). */
+  BASE_URL: string;
+  /** The apps-host root, ending in "/", for the families auth, app, appnative and campaign. */
+  APPS_HOST: string;
+  /** Scheme and host of the web pages opened in the native web view, no trailing slash. */
+  PAGE_HOST: string;
+  socketUrl: string;
+  /** How long a choice card shows its verdict before the page moves on, in ms. */
+  CHOICE_QUESTION_HIDE_TIME: number;
+  /** Sent as the `accessToken` header; no build sets it, so the header goes out empty. */
+  ACCESS_TOKEN?: string;
+}
+
+export const envConfig: EnvConfig = {
+  BASE_URL: `${appsOrigin}/api.`,
+  APPS_HOST: `${appsOrigin}/`,
+  PAGE_HOST: hostSetting(import.meta.env.VITE_PAGE_HOST),
+  socketUrl: import.meta.env.VITE_SOCKET_URL?.trim() || defaultSocketUrl(),
+  CHOICE_QUESTION_HIDE_TIME: 1000,
+};
+
+/** Scheme and host of the main web site, where the agreement content pages live. */
+export const SITE_HOST = hostSetting(import.meta.env.VITE_SITE_HOST);
+
+/** The origins the native web view may open: the app's own hosts. */
+export function configuredOrigins(): string[] {
+  const origins = new Set<string>();
+  for (const address of [envConfig.APPS_HOST, envConfig.PAGE_HOST, SITE_HOST]) {
+    try {
+      origins.add(new URL(address).origin);
+    } catch {
+      /* an unset host adds nothing */
+    }
+  }
+  return [...origins];
+}

@@ -1,0 +1,79 @@
+// Every shared API function against a real stand-in server: its path, method and host must be the
+// ones the server serves, and the reply must carry what the callers read.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { loginAs, startTestServer, type TestServer } from '../../server/testing';
+import { SEED_PHONES } from '../../server/seed/01-users';
+
+type Api = typeof import('./index');
+
+let server: TestServer;
+let api: Api;
+let bookId: number;
+let unitId: number;
+let wordId: number;
+let collect: { package_id: number; unit_id: number };
+
+beforeAll(async () => {
+  server = await startTestServer();
+  vi.stubEnv('VITE_APPS_HOST', server.url);
+  vi.resetModules();
+  api = await import('./index');
+  const { nodeTransport } = await import('@/testing/nodeTransport');
+  (await import('@/platform/http')).setHttpTransport(nodeTransport);
+  const login = loginAs(server.ctx, SEED_PHONES.complete);
+  localStorage.setItem('user', JSON.stringify({ userInfo: { id: login.user.id, token: login.token } }));
+  bookId = login.user.current_book_id!;
+  const db = server.ctx.db;
+  unitId = (db.prepare('SELECT id FROM units WHERE book_id = ? ORDER BY sort LIMIT 1').get(bookId) as { id: number }).id;
+  wordId = (db.prepare('SELECT word_id FROM unit_words WHERE unit_id = ? ORDER BY sort LIMIT 1').get(unitId) as { word_id: number }).word_id;
+  collect = db
+    .prepare('SELECT b.id AS package_id, u.id AS unit_id FROM collect_books b JOIN collect_units u ON u.package_id = b.id WHERE b.user_id = ? ORDER BY u.sort DESC LIMIT 1')
+    .get(login.user.id) as { package_id: number; unit_id: number };
+});
+
+afterAll(async () => {
+  (await import('@/platform/http')).setHttpTransport(null);
+  vi.unstubAllEnvs();
+  await server.close();
+});
+
+describe('the shared API functions on the stand-in server', () => {
+  it.each<[string, () => Promise<unknown>, (reply: unknown) => void]>([
+    ['getUserInfo', () => api.getUserInfo(), (r) => expect(r).toMatchObject({ data: { token: expect.any(String), sub_userlist: expect.any(Array) } })],
+    ['getBookInfo without an argument', () => api.getBookInfo(), (r) => expect(r).toHaveProperty('data.book_id', bookId)],
+    ['getBookInfo of a book', () => api.getBookInfo({ book_id: bookId }), (r) => expect(r).toHaveProperty('data.study_record')],
+    ['getBookStudyStats', () => api.getBookStudyStats({ book_id: bookId }), (r) => expect(r).toHaveProperty('data.is_plan', 2)],
+    ['getPlanDays', () => api.getPlanDays({ book_id: bookId }), (r) => expect(r).toHaveProperty('data.0.plan_time')],
+    ['reportCurrentBook', () => api.reportCurrentBook({ book_id: bookId }), (r) => expect(r).toHaveProperty('status', 0)],
+    ['getCollectBooks', () => api.getCollectBooks(), (r) => expect(r).toHaveProperty('data.list.0.units')],
+    ['collectWord', () => api.collectWord({ ...collect, id: wordId }), (r) => expect(r).toHaveProperty('msg', '收藏成功')],
+    ['reportWrongWord', () => api.reportWrongWord({ word_id: wordId }), (r) => expect(r).toHaveProperty('status', 0)],
+    ['updateWordLabel with a mark', () => api.updateWordLabel({ book_id: bookId, word_id: wordId, label_id: 1, is_shou: 1 }), (r) => expect(r).toHaveProperty('status', 0)],
+    ['updateWordLabel with a step', () => api.updateWordLabel({ book_id: bookId, word_id: wordId, learn: true }), (r) => expect(r).toHaveProperty('status', 0)],
+    ['getBookUnits', () => api.getBookUnits({ id: bookId }), (r) => expect(r).toMatchObject({ data: expect.arrayContaining([{ id: unitId, title: expect.any(String), module_name: expect.any(String) }]) })],
+    [
+      'getUnitWords',
+      () => api.getUnitWords({ unit_id: unitId, book_id: bookId, page: 1, page_size: 100, sort: 'asc', status: '' }),
+      (r) => expect(r).toHaveProperty('data.list.0.id', wordId),
+    ],
+    ['getRecordDates', () => api.getRecordDates(), (r) => expect(r).toHaveProperty('data.0', expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/))],
+    ['lookupWord', () => api.lookupWord({ name: 'hello', detail: 1 }), (r) => expect(r).toHaveProperty('data.sentences.sentence')],
+    ['addSubAccount', () => api.addSubAccount({ username: '小练' }), (r) => expect(r).toHaveProperty('code', 0)],
+  ])('%s', async (_name, call, check) => {
+    const reply = (await call()) as { status?: number; code?: number };
+    if (reply.code === undefined) expect(reply.status).toBe(0);
+    check(reply);
+  });
+
+  it('getAppConfig answers the configuration object itself', async () => {
+    const config = await api.getAppConfig();
+    expect(config).toHaveProperty('url_list.word_uk');
+    expect(config).not.toHaveProperty('status');
+  });
+
+  it('switchAccount answers the new session at the top level', async () => {
+    const sub = (server.ctx.db.prepare("SELECT id FROM users WHERE nickname = '小练'").get() as { id: number }).id;
+    const reply = await api.switchAccount({ user_id: sub });
+    expect(reply).toMatchObject({ user_token: expect.any(String), sessionid: expect.any(String) });
+  });
+});

@@ -1,0 +1,54 @@
+// Switching to another account of the same phone: one sequence for the home tab, the me tab and
+// the login page's account chooser, which each add only what they do after it.
+import type { Pinia } from 'pinia';
+import { getUserInfo, switchAccount } from '@/api';
+import { useUserStore } from '@/stores/user';
+import { resolveRegistry } from '@/stores/registry';
+import { ensureGradeAndLocation as defaultEnsureGradeAndLocation, waitForStoredCopy } from '@/utils';
+import type { UserInfo } from '@/api/types';
+import { sendUserInfoToNative, setCookie } from './native';
+
+export interface AccountSwitchOptions {
+  /** The home and me tabs clear the current book; the login chooser has already done so. */
+  clearCurrentBook: boolean;
+  /** The grade-and-region check that ends every switch; true lets the caller go on. */
+  ensureGradeAndLocation?: (record: UserInfo) => boolean;
+  registry?: Pinia;
+}
+
+export interface AccountSwitchResult {
+  /** The caller goes on (the grade and region are known). */
+  proceed: boolean;
+  /** Whether another account was switched to. */
+  switched: boolean;
+  /** The server's refusal, when it gave no token; the caller may show it. */
+  message?: string;
+}
+
+/**
+ * Switches to the account `accountId`. Choosing the current account switches nothing: the caller
+ * decides what that means (the tabs do nothing, the login chooser goes on to the grade check).
+ */
+export async function runAccountSwitch(accountId: number, options: AccountSwitchOptions): Promise<AccountSwitchResult> {
+  const userStore = useUserStore(resolveRegistry(options.registry));
+  if (userStore.userInfo.id === accountId) return { proceed: false, switched: false };
+
+  const reply = await switchAccount({ user_id: accountId });
+  const token = typeof reply.user_token === 'string' ? reply.user_token : '';
+  // Without a token the server refused; storing nothing keeps the pupil in the current account.
+  if (!token) return { proceed: false, switched: false, message: reply.msg || reply.message || reply.description || '' };
+  const sessionid = typeof reply.sessionid === 'string' ? reply.sessionid : '';
+
+  setCookie('sessionid', sessionid);
+  userStore.SET_USER_INFO({ token, sessionid });
+  await waitForStoredCopy();
+
+  const info = await getUserInfo();
+  if (info.status === 0 || info.status === '0') userStore.SET_USER_INFO(info.data);
+  if (options.clearCurrentBook) userStore.SET_BOOK_INFO({});
+
+  const record = userStore.userInfo;
+  sendUserInfoToNative(record);
+  const check = options.ensureGradeAndLocation ?? defaultEnsureGradeAndLocation;
+  return { proceed: check(record), switched: true };
+}
