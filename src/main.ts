@@ -1,17 +1,26 @@
 import { createApp } from 'vue';
-import { createPinia } from 'pinia';
 import App from './App.vue';
 import { routes, tabPaths, appConfig } from './pages';
 import { startShell } from './shell';
+import { storeRegistry, useSystemStore } from './stores';
+import { initNativeModule, isDebug } from './common/native';
+import { applyWindowMetrics } from './common/startup';
 import './styles/global.css';
 
 const app = createApp(App);
-app.use(createPinia());
+app.use(storeRegistry);
+useSystemStore(storeRegistry);
 app.mount('#app');
 
 void startShell({ routes, tabPaths, entryPage: appConfig.entryPage });
 
+// The native plug-in's answers (user agent, debug flag) and the window width arrive later; nothing waits for them.
+initNativeModule();
+isDebug();
+void applyWindowMetrics();
+
 // End-to-end runs and development builds drive the stack directly; production builds leave it out.
 if (import.meta.env.MODE !== 'production') {
   void import('./shell/testHandle').then(({ exposeShellForTests }) => exposeShellForTests());
+  void import('./common/startupTestHandle').then(({ exposeStartupForTests }) => exposeStartupForTests());
 }

@@ -1,0 +1,67 @@
+// How pages open pages. A route whose page is not built yet shows a message and leaves the
+// stack as it was, so a tap on an unfinished entry never strands the pupil.
+import {
+  globalData,
+  hasRoute,
+  navigateBack,
+  navigateTo,
+  reLaunch as shellReLaunch,
+  redirectTo as shellRedirectTo,
+} from '@/shell';
+import { useUserStore } from '@/stores';
+
+export const LOGIN_ROUTE = '/pages/login/index';
+export const PAGE_NOT_OPEN_MESSAGE = '该页面尚未开放';
+export const PAGE_OPEN_FAILED_MESSAGE = '页面打开失败，请稍后再试';
+
+export interface Navigation {
+  /** Opens a page on top of the current one. `check` is accepted for callers that mark gated entries. */
+  goPage: (route: string, check?: boolean) => Promise<void>;
+  /** Returns to the previous page; a tap event passed along is ignored. */
+  goBack: (event?: unknown) => Promise<void>;
+  redirectTo: (route: string) => Promise<void>;
+  reLaunch: (route: string) => Promise<void>;
+}
+
+async function openRoute(route: string, open: (route: string) => Promise<void>): Promise<void> {
+  if (!hasRoute(route)) {
+    console.warn('[navigation] 页面尚未开放', route);
+    globalData.$msg(PAGE_NOT_OPEN_MESSAGE);
+    return;
+  }
+  try {
+    await open(route);
+  } catch (error) {
+    console.error('[navigation] 打开页面失败', route, error);
+    globalData.$msg(PAGE_OPEN_FAILED_MESSAGE);
+  }
+}
+
+function goPage(route: string, _check = false): Promise<void> {
+  return openRoute(route, navigateTo);
+}
+
+async function goBack(_event?: unknown): Promise<void> {
+  try {
+    await navigateBack(1);
+  } catch (error) {
+    console.error('[navigation] 返回失败', error);
+  }
+}
+
+const navigation: Navigation = {
+  goPage,
+  goBack,
+  redirectTo: (route) => openRoute(route, shellRedirectTo),
+  reLaunch: (route) => openRoute(route, shellReLaunch),
+};
+
+export function useNavigation(): Navigation {
+  return navigation;
+}
+
+/** Gated entries: the login page while nobody is logged in, the entry itself afterwards. */
+export function goPageLoggedIn(route: string, check = false): Promise<void> {
+  const userStore = useUserStore();
+  return userStore.isLogin ? goPage(route, check) : goPage(LOGIN_ROUTE);
+}
