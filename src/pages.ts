@@ -43,7 +43,11 @@ export const routes: Record<string, PageLoader> = {
   'pages/AI/index': () => import('./pages/AI/index.vue'),
   'pages/Article/index': () => import('./pages/Article/index.vue'),
   'pages/my/index': () => import('./pages/my/index.vue'),
+  'pages/login/index': () => import('./pages/login/index.vue'),
+  'pages/my/richText': () => import('./pages/my/richText.vue'),
+  'pagesA/pages/selectGrade': () => import('./pagesA/pages/selectGrade.vue'),
   // dev-only:start
   'pagesA/pages/dev/shellProbe': () => import('./pagesA/pages/dev/shellProbe.vue'),
+  'pagesA/pages/dev/mediaProbe': () => import('./pagesA/pages/dev/mediaProbe.vue'),
   // dev-only:end
 };

@@ -1,0 +1,110 @@
+// Regions and grades: the region list, setting a region, and storing the grade a pupil chose.
+import type { RouteModule, ServerContext } from '../context';
+import { requestCookies, requireUser, userFromToken } from '../auth';
+import { fail, ok } from '../reply';
+
+interface RegionRow {
+  id: number;
+  province_name: string;
+  city_name: string;
+  uni_admin_id: number;
+}
+
+type Body = Record<string, unknown>;
+
+function bodyOf(body: unknown): Body {
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {};
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The `location` cookie text of a region: URI-encoded province "_" city "_" uni_admin_id. */
+export function locationCookieOf(region: RegionRow): string {
+  return encodeURIComponent(`${region.province_name}_${region.city_name}_${region.uni_admin_id}`);
+}
+
+function allRegions(ctx: ServerContext): RegionRow[] {
+  return ctx.db.prepare('SELECT id, province_name, city_name, uni_admin_id FROM regions ORDER BY sort, id').all() as RegionRow[];
+}
+
+/** The region a `location` cookie names, when its id and names agree with the region table. */
+export function regionFromCookie(ctx: ServerContext, raw: string | undefined): RegionRow | null {
+  if (!raw) return null;
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(raw);
+  } catch {
+    return null;
+  }
+  const [province, city, id] = decoded.split('_');
+  if (!province || !city || !/^\d+$/.test(id ?? '')) return null;
+  const row = ctx.db
+    .prepare('SELECT id, province_name, city_name, uni_admin_id FROM regions WHERE uni_admin_id = ? AND province_name = ? AND city_name = ?')
+    .get(Number(id), province, city) as RegionRow | undefined;
+  return row ?? null;
+}
+
+function isGradeCode(ctx: ServerContext, code: string): boolean {
+  const row = ctx.db
+    .prepare(
+      `SELECT 1 FROM grades WHERE (has_term = 0 AND code = ?)
+         OR (has_term = 1 AND EXISTS (SELECT 1 FROM terms WHERE grades.code || terms.code = ?))`,
+    )
+    .get(code, code);
+  return row !== undefined;
+}
+
+const region: RouteModule = (app, ctx) => {
+  app.get('/app/location', async (request) => {
+    const rows = allRegions(ctx);
+    const groups: { province_name: string; children: { city_name: string; uni_admin_id: number }[] }[] = [];
+    for (const row of rows) {
+      let group = groups.find((entry) => entry.province_name === row.province_name);
+      if (!group) {
+        group = { province_name: row.province_name, children: [] };
+        groups.push(group);
+      }
+      group.children.push({ city_name: row.city_name, uni_admin_id: row.uni_admin_id });
+    }
+    // The stand-in places a pupil in their own region, anyone else in the first one listed.
+    const header = request.headers.token;
+    const user = userFromToken(ctx, Array.isArray(header) ? header[0] : header);
+    const current = (user?.region_id ? rows.find((row) => row.id === user.region_id) : undefined) ?? rows[0];
+    return {
+      code: 0,
+      message: '',
+      data: { cur_province: current?.province_name ?? '', cur_city: current?.city_name ?? '', groups },
+    };
+  });
+
+  app.post('/app/setlocation', async (request) => {
+    const body = bodyOf(request.body);
+    const row = ctx.db
+      .prepare('SELECT id, province_name, city_name, uni_admin_id FROM regions WHERE province_name = ? AND city_name = ?')
+      .get(text(body.province), text(body.city)) as RegionRow | undefined;
+    if (!row) return { retcode: 'FAIL', description: '暂不支持该地区' };
+    return { retcode: 'SUCC', description: '', location_cookie_str: locationCookieOf(row) };
+  });
+
+  app.post('/appnative/report_grade/', async (request, reply) => {
+    const user = requireUser(ctx, request, reply);
+    if (!user) return reply;
+    const grade = text(bodyOf(bodyOf(request.body).data).grade);
+    if (!isGradeCode(ctx, grade)) return fail('年级不正确');
+    // The region travels as the `location` cookie the grade page stored; an unknown one is left out.
+    const place = regionFromCookie(ctx, requestCookies(request).location);
+    ctx.db.transaction(() => {
+      ctx.db.prepare('UPDATE users SET usergrade = ? WHERE id = ?').run(grade, user.id);
+      if (place) {
+        ctx.db
+          .prepare('UPDATE users SET region_id = ?, location_str = ?, uni_admin_id = ? WHERE id = ?')
+          .run(place.id, locationCookieOf(place), place.uni_admin_id, user.id);
+      }
+    })();
+    return ok();
+  });
+};
+
+export default region;

@@ -1,0 +1,97 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { activePage, expectRoute, openLoggedOut, SEED_PHONES, smsCode } from './support';
+
+// A phone the server has never seen, new for every run: its first login registers a new pupil.
+const NEW_PUPIL = `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+
+/** From the logged-out home tab through the login form, up to the tap on "登录". */
+async function submitLogin(page: Page, request: APIRequestContext, phone: string): Promise<void> {
+  await openLoggedOut(page);
+  const header = activePage(page).locator('[data-test="home-user"]');
+  await expect(header).toHaveText('登录');
+  await header.tap();
+  await expectRoute(page, 'pages/login/index');
+  const login = activePage(page);
+  await login.locator('[data-test="mobile"]').fill(phone);
+  await login.locator('[data-test="send-code"]').tap();
+  await expect(login.locator('[data-test="send-code"]')).toHaveText(/^(60|59)s$/);
+  await login.locator('[data-test="code"]').fill(await smsCode(request, phone));
+  await login.locator('[data-test="agree"]').tap();
+  await login.locator('[data-test="login"]').tap();
+}
+
+async function storedCookies(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('cache_cookie') ?? '{}') as Record<string, string>);
+}
+
+test('a new pupil logs in by SMS code, chooses region and grade, and lands on the home tab; the next login goes straight home', async ({ page, request }) => {
+  await submitLogin(page, request, NEW_PUPIL);
+
+  await expectRoute(page, 'pagesA/pages/selectGrade');
+  const grade = activePage(page);
+  // The server placed the pupil in its first city; its cookie is already stored.
+  await expect(grade.locator('.location-text')).toHaveText('广州市');
+  await grade.locator('[data-test="location-row"]').tap();
+  const popup = page.locator('.region-popup');
+  await expect(popup).toContainText('请选择地区');
+  await popup.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: '浙江省' }).tap();
+  await popup.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: '宁波市' }).tap();
+  await popup.locator('[data-test="confirm-region"]').tap();
+  await expect(page.locator('.van-toast')).toContainText('设置城市成功');
+  await expect(popup).toBeHidden();
+  await expect(grade.locator('.location-text')).toHaveText('宁波市');
+
+  await grade.locator('.option', { hasText: '四年级' }).tap();
+  await grade.locator('.option', { hasText: '下学期' }).tap();
+  await grade.locator('[data-test="confirm-grade"]').tap();
+  await expectRoute(page, 'pages/index/index');
+  await expect(activePage(page).locator('[data-test="home-user"]')).toHaveText(NEW_PUPIL);
+
+  expect(await storedCookies(page)).toMatchObject({ usergrade: '4b', location: encodeURIComponent('浙江省_宁波市_330200') });
+
+  await submitLogin(page, request, NEW_PUPIL);
+  await expectRoute(page, 'pages/index/index');
+  await expect(activePage(page).locator('[data-test="home-user"]')).toHaveText(NEW_PUPIL);
+  // Nothing was stored before this login: the cookies come from the record the server kept.
+  expect(await storedCookies(page)).toMatchObject({
+    usergrade: '4b',
+    location: encodeURIComponent('浙江省_宁波市_330200'),
+  });
+});
+
+test('a phone with sub-accounts chooses an account after logging in', async ({ page, request }) => {
+  await submitLogin(page, request, SEED_PHONES.family);
+  const chooser = page.locator('.chooser');
+  await expect(chooser).toContainText('请选择账号');
+  await expect(chooser.locator('[data-test="account"]')).toHaveText(['小美', '小明', '小红', '小刚']);
+  // A tap beside the chooser does not close it: the login is not finished yet.
+  await page.locator('.van-overlay').tap({ position: { x: 10, y: 10 } });
+  await expect(chooser).toBeVisible();
+
+  await chooser.locator('[data-test="account"]', { hasText: '小明' }).tap();
+  await expectRoute(page, 'pages/index/index');
+  await expect(activePage(page).locator('[data-test="home-user"]')).toHaveText('小明');
+});
+
+test('a refused code send shows the reason and starts no countdown', async ({ page }) => {
+  await openLoggedOut(page);
+  await activePage(page).locator('[data-test="home-user"]').tap();
+  await expectRoute(page, 'pages/login/index');
+  const login = activePage(page);
+  await login.locator('[data-test="mobile"]').fill('13800000009');
+  await login.locator('[data-test="send-code"]').tap();
+  await expect(page.locator('.van-toast')).toContainText('该手机号暂时无法接收验证码');
+  await expect(login.locator('[data-test="send-code"]')).toHaveText('发送验证码');
+});
+
+test('the agreement links open the agreement pages in the in-app web view', async ({ page }) => {
+  await openLoggedOut(page);
+  await activePage(page).locator('[data-test="home-user"]').tap();
+  await expectRoute(page, 'pages/login/index');
+  for (const [link, code] of [['user-agreement', '024087'], ['privacy-policy', '024088']]) {
+    await activePage(page).locator(`[data-test="${link}"]`).tap();
+    await expect(page.locator('#native-web-view iframe')).toHaveAttribute('src', new RegExp(`/app/content/${code}$`));
+    await page.locator('#native-web-view .native-web-view-close').tap();
+    await expect(page.locator('#native-web-view')).toHaveCount(0);
+  }
+});

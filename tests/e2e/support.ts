@@ -1,0 +1,59 @@
+// Shared steps of the end-to-end specs: where the app is, and logging a seed phone in through the
+// real login page, as a pupil does it.
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+export const SEED_PHONES = {
+  /** 小雨: grade, region, current book 三年级上册 with a study plan. */
+  complete: '13800000001',
+  /** 小美 with the sub-accounts 小明, 小红 and 小刚. */
+  family: '13800000003',
+} as const;
+
+/** The page of the stack that is shown. */
+export function activePage(page: Page): Locator {
+  return page.locator('.shell-page--active');
+}
+
+export async function expectRoute(page: Page, route: string): Promise<void> {
+  await expect(activePage(page)).toHaveAttribute('data-route', route);
+}
+
+/** The pending SMS code of a phone, read through the stand-in's test-only route. */
+export async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
+  const reply = await request.get(`/__test/sms-code?phone=${phone}`);
+  const { code } = (await reply.json()) as { code: string };
+  expect(code).toMatch(/^\d{6}$/);
+  return code;
+}
+
+/** Opens the app logged out, with nothing stored. */
+export async function openLoggedOut(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(() => localStorage.clear());
+  await page.context().clearCookies();
+  await page.goto('/');
+  await expectRoute(page, 'pages/index/index');
+}
+
+/**
+ * Logs `phone` in from the logged-out home tab through the login form. A phone with sub-accounts
+ * then picks `account` in the account chooser. Ends on the home tab.
+ */
+export async function logIn(page: Page, request: APIRequestContext, phone: string, account?: string): Promise<void> {
+  await openLoggedOut(page);
+  const header = activePage(page).locator('[data-test="home-user"]');
+  await expect(header).toHaveText('登录');
+  await header.tap();
+  await expectRoute(page, 'pages/login/index');
+  const login = activePage(page);
+  await login.locator('[data-test="mobile"]').fill(phone);
+  await login.locator('[data-test="send-code"]').tap();
+  await expect(login.locator('[data-test="send-code"]')).toHaveText(/^\d+s$/);
+  await login.locator('[data-test="code"]').fill(await smsCode(request, phone));
+  await login.locator('[data-test="agree"]').tap();
+  await login.locator('[data-test="login"]').tap();
+  if (account) {
+    await page.locator('.chooser [data-test="account"]', { hasText: account }).tap();
+  }
+  await expectRoute(page, 'pages/index/index');
+}
