@@ -46,7 +46,12 @@ export const routes: Record<string, PageLoader> = {
   'pages/login/index': () => import('./pages/login/index.vue'),
   'pages/my/richText': () => import('./pages/my/richText.vue'),
   'pagesA/pages/selectGrade': () => import('./pagesA/pages/selectGrade.vue'),
+  'pagesA/pages/study/index': () => import('./pagesA/pages/study/index.vue'),
+  'pagesA/pages/study/review': () => import('./pagesA/pages/study/review.vue'),
+  'pagesA/pages/study/learningRecord': () => import('./pagesA/pages/study/learningRecord.vue'),
+  'pagesA/pages/study/reviewLogic': () => import('./pagesA/pages/study/reviewLogic.vue'),
   // dev-only:start
+  'pagesA/pages/dev/gallery': () => import('./pagesA/pages/dev/gallery.vue'),
   'pagesA/pages/dev/shellProbe': () => import('./pagesA/pages/dev/shellProbe.vue'),
   'pagesA/pages/dev/mediaProbe': () => import('./pagesA/pages/dev/mediaProbe.vue'),
   // dev-only:end
