@@ -7,6 +7,8 @@ export const SEED_PHONES = {
   complete: '13800000001',
   /** 小美 with the sub-accounts 小明, 小红 and 小刚. */
   family: '13800000003',
+  /** 体验账号: grade, region and current book 三年级上册, nothing studied, no plan. */
+  review: '13800000004',
 } as const;
 
 /** The page of the stack that is shown. */

@@ -1,0 +1,206 @@
+// The loads of the home tab: the current book, the user with the book's study stats and plan,
+// and the app configuration a little later. Plain functions over injected services, so the page
+// stays thin and every order of replies can be walked in a test.
+import type { ApiResponse, UserInfo } from '@/api/types';
+import type { BookFigures } from './bookPanel';
+import type { HomePlanInfo, HomeStudyStats } from './planRow';
+
+export type HomeReply<T> = ApiResponse<T>;
+
+export interface HomeServices {
+  getBookInfo: (data: { book_id?: number }) => Promise<HomeReply<BookFigures>>;
+  reportCurrentBook: (data: { book_id: number }) => Promise<unknown>;
+  getAppConfig: () => Promise<unknown>;
+  getUserInfo: () => Promise<HomeReply<UserInfo>>;
+  getBookStudyStats: (data: { book_id: number }) => Promise<HomeReply<HomeStudyStats>>;
+  getPlanInfo: (data: { book_id: number }) => Promise<HomeReply<HomePlanInfo>>;
+  isLogin: () => boolean;
+  /** `bookInfo` of the user store as it is at the time of the call. */
+  currentBook: () => BookFigures;
+  setBookInfo: (record: BookFigures) => void;
+  setUserInfo: (record: UserInfo) => void;
+  /** Stores the configuration with `ios_audit`, and the media bases and texts inside it. */
+  storeAppConfig: (reply: unknown) => void;
+  onNetworkRestored: () => void;
+  toast: (text: string) => void;
+}
+
+/** The page's own records; the page passes reactive objects and reads them in its template. */
+export interface HomeRecords {
+  bookFigures: BookFigures;
+  studyStats: HomeStudyStats;
+  plan: HomePlanInfo;
+}
+
+export const CONFIG_DELAY = 2000;
+export const NETWORK_RELOAD_DELAY = 500;
+
+export interface HomeLoader {
+  /** Show hook, network return and account switch: the book load and the user load side by side. */
+  refresh: () => void;
+  /** The network-status listener of the page. */
+  networkChanged: (status: { networkType: string }) => void;
+  /** Stops the timers this loader started; replies that arrive later change nothing. */
+  dispose: () => void;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function succeeded<T>(reply: HomeReply<T> | null | undefined): reply is HomeReply<T> & { data: T } {
+  return isRecord(reply) && Number(reply.status) === 0 && isRecord(reply.data);
+}
+
+/** A record id as a number, or undefined for anything that names no record. */
+function idOf(value: unknown): number | undefined {
+  const id = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof id === 'number' && Number.isFinite(id) && id > 0 ? id : undefined;
+}
+
+function replaceRecord<T extends object>(target: T, source: T): void {
+  for (const key of Object.keys(target)) delete (target as Record<string, unknown>)[key];
+  Object.assign(target, source);
+}
+
+export function createHomeLoader(services: HomeServices, records: HomeRecords): HomeLoader {
+  // Each load counts its requests, so a reply that a newer request has overtaken is dropped.
+  let bookRequest = 0;
+  let userRequest = 0;
+  let statsRequest = 0;
+  let disposed = false;
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+
+  function later(delay: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      if (!disposed) run();
+    }, delay);
+    timers.add(timer);
+  }
+
+  function showRefusal(reply: unknown): void {
+    const text = isRecord(reply) && typeof reply.msg === 'string' ? reply.msg : '';
+    if (text) services.toast(text);
+  }
+
+  async function loadAppConfig(): Promise<void> {
+    try {
+      const reply = await services.getAppConfig();
+      if (!disposed) services.storeAppConfig(reply);
+    } catch (error) {
+      console.warn('[home] app config not loaded', error);
+    }
+  }
+
+  async function loadBook(): Promise<void> {
+    const request = ++bookRequest;
+    const bookId = idOf(services.currentBook().book_id);
+    try {
+      const reply = await services.getBookInfo(bookId ? { book_id: bookId } : {});
+      if (disposed || request !== bookRequest) return;
+      const replyBookId = succeeded(reply) ? idOf(reply.data.book_id) : undefined;
+      // A refused reply must not wipe the persisted current book.
+      if (!succeeded(reply) || !replyBookId) {
+        showRefusal(reply);
+        return;
+      }
+      const book = reply.data;
+      services.reportCurrentBook({ book_id: replyBookId }).catch((error: unknown) => {
+        console.warn('[home] current book not reported', error);
+      });
+      replaceRecord(records.bookFigures, { ...book });
+      const planId = idOf(services.currentBook().planId);
+      services.setBookInfo({ ...book, planId: planId ?? replyBookId });
+    } catch (error) {
+      console.warn('[home] book not loaded', error);
+    }
+  }
+
+  async function loadPlan(request: number, bookId: number): Promise<void> {
+    try {
+      const reply = await services.getPlanInfo({ book_id: bookId });
+      if (disposed || request !== statsRequest) return;
+      if (succeeded(reply)) replaceRecord(records.plan, { ...reply.data });
+      else showRefusal(reply);
+    } catch (error) {
+      console.warn('[home] plan not loaded', error);
+    }
+  }
+
+  async function loadStats(): Promise<void> {
+    const request = ++statsRequest;
+    // The plan buttons stay inert until the plan of these stats has arrived.
+    replaceRecord(records.plan, {});
+    const bookId = idOf(services.currentBook().book_id);
+    // Without a current book there are no stats to ask for.
+    if (!bookId) return;
+    const reply = await services.getBookStudyStats({ book_id: bookId });
+    if (disposed || request !== statsRequest) return;
+    if (!succeeded(reply)) {
+      showRefusal(reply);
+      return;
+    }
+    replaceRecord(records.studyStats, { ...reply.data });
+    if (Number(reply.data.is_plan) === 2) void loadPlan(request, bookId);
+  }
+
+  async function loadUser(bookLoad: Promise<void>): Promise<void> {
+    const request = ++userRequest;
+    try {
+      const reply = await services.getUserInfo();
+      if (disposed || request !== userRequest) return;
+      if (!succeeded(reply)) {
+        showRefusal(reply);
+        return;
+      }
+      services.setUserInfo(reply.data);
+      // The stats belong to the book the page is about to show: right after an account switch the
+      // current book is empty until the book load has answered.
+      await bookLoad;
+      if (disposed || request !== userRequest) return;
+      await loadStats();
+    } catch (error) {
+      console.warn('[home] user not loaded', error);
+    }
+  }
+
+  function clearRecords(): void {
+    replaceRecord(records.bookFigures, {});
+    replaceRecord(records.studyStats, {});
+    replaceRecord(records.plan, {});
+  }
+
+  function refresh(): void {
+    if (disposed) return;
+    later(CONFIG_DELAY, () => void loadAppConfig());
+    if (!services.isLogin()) {
+      // Nothing bound to a user is asked for, and nothing of the last user stays on screen.
+      bookRequest++;
+      userRequest++;
+      statsRequest++;
+      clearRecords();
+      return;
+    }
+    const bookLoad = loadBook();
+    void loadUser(bookLoad);
+  }
+
+  function networkChanged(status: { networkType: string }): void {
+    if (disposed || status.networkType === 'none') return;
+    services.onNetworkRestored();
+    later(NETWORK_RELOAD_DELAY, refresh);
+  }
+
+  function dispose(): void {
+    disposed = true;
+    for (const timer of timers) clearTimeout(timer);
+    timers.clear();
+  }
+
+  return {
+    refresh,
+    networkChanged,
+    dispose,
+  };
+}

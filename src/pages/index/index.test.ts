@@ -1,0 +1,117 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+import { mountAsPage, type MountedPage } from '@/testing/page';
+import { globalData } from '@/shell';
+import { useUserStore } from '@/stores';
+import HomePage from './index.vue';
+
+const api = vi.hoisted(() => ({
+  getBookInfo: vi.fn(),
+  reportCurrentBook: vi.fn(),
+  getAppConfig: vi.fn(),
+  getUserInfo: vi.fn(),
+  getBookStudyStats: vi.fn(),
+  getPlanInfo: vi.fn(),
+  switchAccount: vi.fn(),
+  addSubAccount: vi.fn(),
+}));
+vi.mock('@/api', async (importOriginal) => ({ ...(await importOriginal<object>()), ...api }));
+
+const BOOK = {
+  book_id: 7, book_name: '英语三年级上册', cover: '/media/covers/7.png', textbook_id: 3,
+  unit_id: 71, unit_name: 'Unit 1 Hello', study_record: { studyed: 10, shoued: 4 }, wordsCount: 40,
+  unit_words: 12, unit_words_learned: 3, fuxi_words_total: 8, fuxi_words_review: 1,
+};
+
+let mounted: MountedPage | null = null;
+
+async function mountHome(loggedIn: boolean): Promise<MountedPage> {
+  const pinia = createPinia();
+  setActivePinia(pinia);
+  if (loggedIn) {
+    useUserStore().userInfo = { id: 1, token: 't1', nickname: '小雨', mobile: '13800000001' };
+    useUserStore().bookInfo = { book_id: 7, book_name: '英语三年级上册' };
+  }
+  mounted = await mountAsPage(HomePage, { pinia });
+  await flushPromises();
+  return mounted;
+}
+
+const text = (selector: string) => mounted!.wrapper.find(selector).text();
+
+beforeEach(() => {
+  localStorage.clear();
+  globalData.$msg = vi.fn();
+  api.getBookInfo.mockResolvedValue({ status: 0, data: { ...BOOK } });
+  api.reportCurrentBook.mockResolvedValue({ status: 0 });
+  api.getAppConfig.mockResolvedValue({});
+  api.getUserInfo.mockResolvedValue({ status: 0, data: { id: 1, token: 't1', nickname: '小雨', sub_userlist: [] } });
+  api.getBookStudyStats.mockResolvedValue({ status: 0, data: { is_plan: 1 } });
+  api.getPlanInfo.mockResolvedValue({ status: 0, data: {} });
+});
+
+afterEach(async () => {
+  await mounted?.unload();
+  mounted = null;
+  vi.clearAllMocks();
+});
+
+describe('home tab', () => {
+  it('shows the logged-out view and asks for nothing bound to a user', async () => {
+    await mountHome(false);
+    expect(text('[data-test="home-user"]')).toBe('登录');
+    expect(mounted!.wrapper.find('[data-test="figure-进度"]').text()).toBe('0%');
+    for (const call of [api.getBookInfo, api.getUserInfo, api.getBookStudyStats, api.getPlanInfo]) {
+      expect(call).not.toHaveBeenCalled();
+    }
+  });
+
+  it('shows the loaded book, its figures, the unit road and the reading tiles', async () => {
+    await mountHome(true);
+    expect(text('[data-test="home-user"]')).toBe('小雨');
+    expect(text('[data-test="book-panel"]')).toContain('英语三年级上册');
+    expect(text('[data-test="figure-已学习"]')).toBe('10');
+    expect(text('[data-test="figure-进度"]')).toBe('25%');
+    expect(text('[data-test="plan-row"]')).toContain('Unit 1 Hello');
+    expect(text('[data-test="plan-row"]')).toContain('创建计划');
+    expect(text('.study-buttons')).toContain('3/12');
+    expect(text('[data-test="box-读课文"]')).toContain('学课文');
+    expect(useUserStore().bookInfo).toMatchObject({ book_id: 7, planId: 7 });
+  });
+
+  it('shows the plan road once the stats say so', async () => {
+    api.getBookStudyStats.mockResolvedValue({ status: 0, data: { is_plan: 2 } });
+    api.getPlanInfo.mockResolvedValue({ status: 0, data: { plan_id: 9, id: 90, new_word_count: 10, yixue_new: 2, review_word_count: 5, yixue_review: 0 } });
+    await mountHome(true);
+    expect(text('[data-test="plan-row"]')).toContain('今日计划');
+    expect(text('[data-test="plan-row"]')).toContain('修改计划');
+    expect(text('.study-buttons')).toContain('2/10');
+    expect(text('.study-buttons')).toContain('0/5');
+  });
+
+  it('reloads on every show', async () => {
+    const page = await mountHome(true);
+    await page.hide();
+    await page.show();
+    expect(api.getBookInfo).toHaveBeenCalledTimes(2);
+    expect(api.getUserInfo).toHaveBeenCalledTimes(2);
+  });
+
+  it('reloads 500 ms after the network returns, and not once the page has unloaded', async () => {
+    vi.useFakeTimers();
+    try {
+      const page = await mountHome(true);
+      window.dispatchEvent(new Event('online'));
+      await vi.advanceTimersByTimeAsync(500);
+      expect(api.getBookInfo).toHaveBeenCalledTimes(2);
+      await page.unload();
+      mounted = null;
+      window.dispatchEvent(new Event('online'));
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(api.getBookInfo).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
