@@ -1,0 +1,119 @@
+#!/usr/bin/env node
+// Makes the stand-in server's sound clips (server/media/) from the seed words with espeak-ng and
+// sox: word sounds in both accents, syllable clips, letter-group and phoneme sounds, sentences.
+//
+//   node --import tsx scripts/make-media.mjs
+//
+// The folders are those the media bases of the app configuration name (server/routes/app-config.ts).
+// The clips are short 8 kHz µ-law WAV files. They keep the ".mp3" names the app's media addresses
+// end in: browsers play a sound by its content, not by its name. Output is deterministic (no
+// dither), so running it again changes no file.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const MEDIA = join(ROOT, 'server', 'media');
+// The folders the media bases of the app configuration point at.
+const FOLDERS = { wordUk: 'word/uk', wordUs: 'word/us', split: 'split', letter: 'letter', sentence: 'sentence' };
+const VOICE = { uk: 'en-gb', us: 'en-us' };
+
+// Sound codes of the letter groups in espeak-ng's phoneme notation. Stops and affricates get a
+// short vowel after them, as phonics teachers voice them; the rest can be held on their own.
+const ESPEAK_PHONEMES = {
+  ae: 'a', e: 'E', ih: 'I', i: 'i', iy: 'i:', aa: 'A:', ao: 'O:', oh: '0', uh: 'U', uw: 'u:',
+  ju: 'ju:', ah: 'V', er: '3:', ax: '@', ey: 'eI', ay: 'aI', oy: 'OI', ow: '@U', aw: 'aU',
+  ia: 'i@', ea: 'e@', ua: 'U@',
+  p: 'p@', b: 'b@', t: 't@', d: 'd@', k: 'k@', g: 'g@', ch: 'tS@', jh: 'dZ@',
+  f: 'f', v: 'v', th: 'T', dh: 'D', s: 's', z: 'z', sh: 'S', zh: 'Z', h: 'h@', m: 'm', n: 'n',
+  ng: 'N', l: 'l', r: 'r@', w: 'w@', y: 'j@', kw: 'kw@', ks: 'ks',
+};
+
+function need(command) {
+  const found = spawnSync(command, ['--version'], { stdio: 'ignore' });
+  if (found.error) {
+    console.error(`${command} is missing. On Debian: apt-get install -y espeak-ng sox`);
+    process.exit(1);
+  }
+}
+
+const work = mkdtempSync(join(tmpdir(), 'lumora-media-'));
+let made = 0;
+const cache = new Map();
+
+/** One clip: espeak-ng speaks, sox trims the silence around it and writes 8 kHz µ-law. */
+function speak(voice, text, { phonemes = false, speed = 150 } = {}) {
+  const key = `${voice}|${phonemes}|${speed}|${text}`;
+  const cached = cache.get(key);
+  if (cached) return cached;
+  const raw = join(work, 'raw.wav');
+  const out = join(work, 'out.wav');
+  execFileSync('espeak-ng', ['-v', voice, '-s', String(speed), '-w', raw, phonemes ? `[[${text}]]` : text]);
+  execFileSync('sox', [
+    '-D', raw, '-r', '8000', '-c', '1', '-e', 'u-law', out,
+    'silence', '1', '0.02', '0.5%', 'reverse', 'silence', '1', '0.02', '0.5%', 'reverse', 'pad', '0.05', '0.05',
+  ]);
+  const bytes = readFileSync(out);
+  cache.set(key, bytes);
+  return bytes;
+}
+
+function write(folder, name, bytes) {
+  writeFileSync(join(MEDIA, folder, name), bytes);
+  made += 1;
+}
+
+const plain = (html) => html.replace(/<[^>]*>/g, '');
+
+async function seedWords() {
+  const { openDatabase } = await import('../server/db.ts');
+  const db = await openDatabase(join(work, 'seed.db'));
+  try {
+    return db.prepare('SELECT id, word, split_uk, letter_yb, sentence FROM words ORDER BY id').all();
+  } finally {
+    db.close();
+  }
+}
+
+async function main() {
+  need('espeak-ng');
+  need('sox');
+  const { PHONEME_SYMBOLS } = await import('../server/seed/data/words.ts');
+  rmSync(join(MEDIA, 'word'), { recursive: true, force: true });
+  for (const folder of Object.values(FOLDERS)) {
+    rmSync(join(MEDIA, folder), { recursive: true, force: true });
+    mkdirSync(join(MEDIA, folder), { recursive: true });
+  }
+
+  const words = await seedWords();
+  const pieces = new Map();
+  const sentences = new Map();
+  for (const row of words) {
+    write(FOLDERS.wordUk, `${row.id}.mp3`, speak(VOICE.uk, row.word));
+    write(FOLDERS.wordUs, `${row.id}.mp3`, speak(VOICE.us, row.word));
+    for (const piece of JSON.parse(row.split_uk)) pieces.set(piece.id, piece.name);
+    for (const entry of JSON.parse(row.sentence)) {
+      if (entry.audio && !sentences.has(entry.audio)) sentences.set(entry.audio, plain(entry.sentence));
+    }
+  }
+  for (const [id, name] of pieces) write(FOLDERS.split, `${id}.mp3`, speak(VOICE.uk, name, { speed: 120 }));
+  for (const [file, text] of sentences) write(FOLDERS.sentence, file, speak(VOICE.uk, text, { speed: 140 }));
+
+  // Letter groups are played by their sound code, scored phonemes by their phonetic symbol.
+  for (const [code, symbol] of Object.entries(PHONEME_SYMBOLS)) {
+    const notation = ESPEAK_PHONEMES[code];
+    if (!notation) throw new Error(`no espeak-ng phoneme for the sound code "${code}"`);
+    const bytes = speak(VOICE.uk, notation, { phonemes: true, speed: 110 });
+    write(FOLDERS.letter, `${code}.mp3`, bytes);
+    if (symbol !== code) write(FOLDERS.letter, `${symbol}.mp3`, bytes);
+  }
+  console.log(`wrote ${made} clips under server/media/`);
+}
+
+try {
+  await main();
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}

@@ -1,0 +1,80 @@
+// The recorder the read-aloud pages share: hold to record, release to get the file.
+import { ref, type Ref } from 'vue';
+import { onPageUnload, showToast, useCurrentPage } from '@/shell';
+import { getRecorder } from '@/platform/recorder';
+
+export interface RecorderReturn {
+  isRecording: Ref<boolean>;
+  /** Starts recording from the microphone; a refused microphone ends it with a message. */
+  startRecording(): void;
+  /** Stops and always calls back once; `tempFilePath` is "" when nothing was recorded. */
+  stopRecording(callback: (result: { tempFilePath: string }) => void): void;
+  /** Ends a running recording and throws it away. */
+  resetRecording(): void;
+}
+
+const isRecording = ref(false);
+// Each start is one attempt; a late refusal of an attempt that already ended changes nothing.
+let attempt = 0;
+let ownerPage: unknown = null;
+
+function startRecording(page: unknown): void {
+  if (isRecording.value) return;
+  attempt += 1;
+  const mine = attempt;
+  isRecording.value = true;
+  ownerPage = page;
+  getRecorder()
+    .start()
+    .catch((error: unknown) => {
+      console.warn('[recorder] microphone unavailable', error);
+      if (mine !== attempt || !isRecording.value) return;
+      isRecording.value = false;
+      showToast({ title: '请允许使用麦克风', icon: 'none' });
+    });
+}
+
+function stopRecording(callback: (result: { tempFilePath: string }) => void): void {
+  attempt += 1;
+  isRecording.value = false;
+  ownerPage = null;
+  const answer = (tempFilePath: string) => {
+    try {
+      callback({ tempFilePath });
+    } catch (error) {
+      console.error('[recorder] stop callback failed', error);
+    }
+  };
+  getRecorder()
+    .stop()
+    .then(
+      (recording) => answer(recording?.tempFilePath ?? ''),
+      (error: unknown) => {
+        console.warn('[recorder] stop failed', error);
+        answer('');
+      },
+    );
+}
+
+function resetRecording(): void {
+  attempt += 1;
+  isRecording.value = false;
+  ownerPage = null;
+  void getRecorder().cancel();
+}
+
+export function useRecorder(): RecorderReturn {
+  const page = useCurrentPage();
+  // A page that goes away while it records takes its recording with it.
+  if (page) {
+    onPageUnload(() => {
+      if (isRecording.value && ownerPage === page) resetRecording();
+    });
+  }
+  return {
+    isRecording,
+    startRecording: () => startRecording(page),
+    stopRecording,
+    resetRecording,
+  };
+}

@@ -1,0 +1,96 @@
+// Read-aloud scores: how a score is coloured and starred, and the one road from a finished
+// recording to a score (upload, then evaluation) that every read-aloud page takes.
+import { evaluateSpeech } from '@/api/words';
+import type { ReadAloudResult } from '@/api/types';
+import { uploadRecording } from './upload';
+
+export interface ScoreColors {
+  color: string;
+  bgColor: string;
+}
+
+const RED: ScoreColors = { color: '#FE555C', bgColor: '#FFEBEC' };
+const AMBER: ScoreColors = { color: '#FFB400', bgColor: '#FFF8E8' };
+const GREEN: ScoreColors = { color: '#00D1A4', bgColor: '#D6F6EF' };
+
+function asScore(value: unknown): number | null {
+  if (value === null || value === undefined || value === '') return null;
+  const score = Number(value);
+  return Number.isFinite(score) ? score : null;
+}
+
+/** Red below 34, amber from 34 to below 67, green from 67. */
+export function scoreColor(score: unknown = 0): ScoreColors {
+  const value = asScore(score) ?? 0;
+  if (value < 34) return RED;
+  if (value < 67) return AMBER;
+  return GREEN;
+}
+
+/** Filled stars out of 5: the score over 20, rounded half up; a missing score fills none. */
+export function scoreStars(score: unknown): number {
+  const value = asScore(score);
+  if (value === null || value < 0) return 0;
+  if (value > 100) return 5;
+  return Math.round(value / 20);
+}
+
+/** What is read: a word (a phrase when it holds a blank) or a sentence. */
+export type ReadAloudKind = 'word' | 'sentence';
+
+export interface ShownScore extends ReadAloudResult {
+  /** "word" or "word_group"; sentences carry none. */
+  type?: 'word' | 'word_group';
+}
+
+/**
+ * `scored`: a usable score. `retry`: the server scored it 0 (the page shows "请重试"; `score` holds
+ * the 0 for pages that keep it). `failed`: the upload or the evaluation did not give a score; the
+ * page clears its score and says nothing.
+ */
+export type ReadAloudOutcome =
+  | { state: 'scored' | 'retry'; score: ShownScore; recordUrl: string }
+  | { state: 'failed'; score: null; recordUrl: '' };
+
+export interface ScoreRecordingInput {
+  /** The recorder's temporary file; "" when nothing was recorded. */
+  tempFilePath: string;
+  text: string;
+  kind: ReadAloudKind;
+}
+
+const FAILED: ReadAloudOutcome = { state: 'failed', score: null, recordUrl: '' };
+
+/** How the server is asked to score the text, and the type the page gives the score. */
+export function speechTask(text: string, kind: ReadAloudKind): { core_type: '' | 'sent.eval.pro'; type?: ShownScore['type'] } {
+  if (kind === 'sentence') return { core_type: 'sent.eval.pro' };
+  return text.trim().split(/\s+/).length > 1 ? { core_type: 'sent.eval.pro', type: 'word_group' } : { core_type: '', type: 'word' };
+}
+
+function isSuccess(status: unknown): boolean {
+  return status !== undefined && status !== null && status !== '' && Number(status) === 0;
+}
+
+/** Uploads a finished recording and has it scored. Never rejects: every failure is `failed`. */
+export async function scoreRecording({ tempFilePath, text, kind }: ScoreRecordingInput): Promise<ReadAloudOutcome> {
+  if (!tempFilePath) return FAILED;
+  try {
+    const upload = await uploadRecording(tempFilePath);
+    const path = upload?.data?.path;
+    // Without a stored file there is nothing to score or to play back.
+    if (!isSuccess(upload.status) || typeof path !== 'string' || path === '') return FAILED;
+
+    const task = speechTask(text, kind);
+    const reply = await evaluateSpeech({ text, audio_url: path, core_type: task.core_type });
+    const data = reply?.data;
+    if (!isSuccess(reply?.status) || !data || typeof data !== 'object' || !data.result || typeof data.result !== 'object') {
+      return FAILED;
+    }
+    const score: ShownScore = task.type ? { ...data, type: task.type } : { ...data };
+    const state = Number(data.result.overall) === 0 ? 'retry' : 'scored';
+    return { state, score, recordUrl: path };
+  } catch (error) {
+    console.warn('[read aloud] scoring failed', error);
+    return FAILED;
+  }
+}
