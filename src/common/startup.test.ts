@@ -104,6 +104,25 @@ describe('refreshUserInfo', () => {
     expect(userStore().isLogin).toBe(true);
   });
 
+  it.each([
+    ['a logout', () => userStore().CLEAR_USER_INFO(), {}],
+    [
+      'a switch to another account',
+      () => userStore().SET_USER_INFO({ id: 2, token: 't2', nickname: '小弟' }),
+      { id: 2, token: 't2', nickname: '小弟' },
+    ],
+  ] as const)('drops a record that arrives after %s', async (_label, change, expected) => {
+    userStore().SET_USER_INFO({ id: 1, token: 't1', nickname: '旧名字' });
+    // The change happens once the request is sent and before its reply arrives.
+    transport.handle(() => {
+      change();
+      return { body: { status: 0, msg: 'ok', data: { id: 1, token: 't1', nickname: '新名字' } } };
+    });
+    await refreshUserInfo(pinia);
+    expect(userRequests()).toHaveLength(1);
+    expect(userStore().userInfo).toEqual(expected);
+  });
+
   it('runs at once, then once more when the 1000 ms window ends', async () => {
     userStore().SET_USER_INFO({ token: 't1' });
     void refreshUserInfo(pinia);

@@ -50,8 +50,12 @@ async function loadUserInfo(registry: Pinia): Promise<void> {
   const userStore = useUserStore(registry);
   // A logged-out call would only meet a 401, which sends the pupil to the login page.
   if (!userStore.isLogin) return;
+  const askedFor = userStore.userInfo.token;
   try {
     const reply = await getUserInfo();
+    // A logout or an account switch while the record was on its way: the record belongs to the
+    // account that was left, and storing it would log that account back in.
+    if (userStore.userInfo.token !== askedFor) return;
     // Keep the stored record unless the server really sent a new one.
     if (String(reply?.status) === '0' && reply.data && typeof reply.data === 'object') {
       userStore.SET_USER_INFO(reply.data);

@@ -70,8 +70,10 @@ test.describe('when the stand-in announces an update', () => {
   });
 
   test('the popup shows at phone size, closes, and stays closed on every tab', async ({ page }) => {
+    // The home tab loads the app configuration by itself shortly after it shows.
+    const configLoaded = page.waitForResponse((response) => new URL(response.url()).pathname === '/app/config');
     await openApp(page, standIn.url);
-    await loadAppConfig(page);
+    await configLoaded;
 
     const popup = activePopup(page);
     await expect(popup).toBeVisible();
