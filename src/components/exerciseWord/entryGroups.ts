@@ -85,6 +85,12 @@ export const MAIN_FONT_SIZE_MIN = 18;
 export const MAIN_FONT_SIZE_STEP = 2;
 /** Room kept free beside the word: the card's side margins. */
 export const WORD_SIDE_ROOM = 40;
+/**
+ * The main groups are drawn and measured in this one family list. Where PingFang is missing, the
+ * canvas would otherwise fall back to the browser's serif default while the line is drawn in a
+ * wider sans-serif face, and a phrase measured as fitting would wrap.
+ */
+export const MAIN_FONT_FAMILY = 'PingFangSC, PingFang SC, "Noto Sans CJK SC", "Microsoft YaHei", sans-serif';
 
 /**
  * The largest main size, from 44 px down in 2 px steps, at which the text fits the width; 18 px

@@ -51,11 +51,15 @@ describe('exerciseWord', () => {
     });
   });
 
-  it('measures in the bold measuring font', () => {
+  it('measures in the bold measuring font, in the very family the line is drawn in', async () => {
     setSystemInfoOverride({ windowWidth: 240 });
-    mount(ExerciseWord, { props: { word: 'ice cream' } });
+    const wrapper = mount(ExerciseWord, { props: { word: 'ice cream' } });
     vi.advanceTimersByTime(10);
-    expect(fonts[0]).toBe('normal bold 44px PingFangSC, PingFang SC');
+    await wrapper.vm.$nextTick();
+    expect(fonts[0]).toMatch(/^normal bold 44px PingFangSC, PingFang SC, /);
+    const drawnFamily = (mainLine(wrapper).element as HTMLElement).style.fontFamily;
+    const unquoted = (family: string) => family.replace(/["']/g, '');
+    expect(unquoted(fonts[0].replace('normal bold 44px ', ''))).toBe(unquoted(drawnFamily));
   });
 
   it('keeps the main group hidden until 100 ms after it is shown', async () => {
