@@ -95,3 +95,31 @@ test('the agreement links open the agreement pages in the in-app web view', asyn
     await expect(page.locator('#native-web-view')).toHaveCount(0);
   }
 });
+
+test('in review mode the review account logs in with its password', async ({ page }) => {
+  // The stand-in has no review-mode switch of its own: its configuration reply gets the review
+  // version added on the way, which is all the login page looks at.
+  await page.route('**/app/config', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, json: { ...(await response.json()), audit_ver: '1.2.1' } });
+  });
+  await openLoggedOut(page);
+  await activePage(page).locator('[data-test="home-user"]').tap();
+  await expectRoute(page, 'pages/login/index');
+  const login = activePage(page);
+  await login.locator('[data-test="switch-type"]').tap();
+  await expect(login.locator('[data-test="switch-type"]')).toHaveText('验证码登录');
+  await login.locator('[data-test="mobile"]').fill(SEED_PHONES.review);
+  await login.locator('[data-test="agree"]').tap();
+
+  await login.locator('[data-test="password"]').fill('not-it');
+  await login.locator('[data-test="login"]').tap();
+  await expect(page.locator('.van-toast')).toContainText('账号或密码错误');
+  await expectRoute(page, 'pages/login/index');
+
+  // The seed's review password (server/README.md), unless the stand-in was given another.
+  await login.locator('[data-test="password"]').fill(process.env.REVIEW_PASSWORD || 'lumora123');
+  await login.locator('[data-test="login"]').tap();
+  await expectRoute(page, 'pages/index/index');
+  await expect(activePage(page).locator('[data-test="home-user"]')).toHaveText('体验账号');
+});

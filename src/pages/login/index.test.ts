@@ -12,6 +12,10 @@ import { globalData } from '@/shell';
 import LoginPage from './index.vue';
 
 const LOCATION = encodeURIComponent('广东省_深圳市_440300');
+const FAMILY_RECORD = {
+  id: 21, token: 'tok-21', usergrade: '4a', location_str: LOCATION,
+  sub_userlist: [{ id: 21, nickname: '小美', avatar_url: '' }, { id: 22, nickname: '小明', avatar_url: '' }],
+};
 
 function standInPage(path: string) {
   return { [path]: async () => defineComponent({ name: path, render: () => h('div') }) };
@@ -115,6 +119,62 @@ describe('login page', () => {
     expect(userinfo.header?.token).toBe('tok-1');
     expect(getCookies()).toEqual({ sessionid: 'sess-1', location: LOCATION, usergrade: '3a' });
     expect(useUserStore().userInfo.id).toBe(1);
+  });
+
+  it('logs out, and closes the chooser, when the chosen account\'s record cannot be loaded after the switch', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const page = await openLogin();
+    let userinfoCalls = 0;
+    transport.handle((request) => {
+      switch (pathOf(request.url)) {
+        case '/auth/captcha_login': return { body: { retcode: 'SUCC', user_token: 'tok-21', sessionid: 's21' } };
+        case '/auth/switchAccount': return { body: { status: 0, retcode: 'SUCC', user_token: 'tok-22', sessionid: 's22' } };
+        case '/api.member/userinfo':
+          userinfoCalls += 1;
+          // The main account loads; the chosen sub-account's record does not.
+          return userinfoCalls === 1
+            ? { body: { status: 0, data: { ...FAMILY_RECORD } } }
+            : { body: { status: 1, msg: '系统繁忙' } };
+        default: return undefined;
+      }
+    });
+    await type(page, 'mobile', '13800000003');
+    await type(page, 'code', '123456');
+    await tap(page, 'agree');
+    await tap(page, 'login');
+    await vi.waitFor(() => expect(document.querySelectorAll('[data-test="account"]')).toHaveLength(2));
+    (document.querySelectorAll('[data-test="account"]')[1] as HTMLElement).click();
+    await vi.waitFor(() => expect(toasts).toContain('登录失败，请稍后重试'));
+    await flushPromises();
+    // Without the check the main account's grade and region would have sent this token home.
+    expect(stackRoutes()).toEqual([page.page.route]);
+    expect(useUserStore().isLogin).toBe(false);
+    expect(getCookies().sessionid).toBe('');
+    expect((document.querySelector('.chooser') as HTMLElement).style.display).toBe('none');
+    vi.mocked(console.error).mockRestore();
+  });
+
+  it('switches to the chosen sub-account and lands on the home tab as that account', async () => {
+    const page = await openLogin();
+    const sub = { id: 22, token: 'tok-22', usergrade: '3a', location_str: LOCATION, sub_userlist: FAMILY_RECORD.sub_userlist };
+    transport.handle((request) => {
+      switch (pathOf(request.url)) {
+        case '/auth/captcha_login': return { body: { retcode: 'SUCC', user_token: 'tok-21', sessionid: 's21' } };
+        case '/auth/switchAccount': return { body: { status: 0, retcode: 'SUCC', user_token: 'tok-22', sessionid: 's22' } };
+        case '/api.member/userinfo':
+          return { body: { status: 0, data: request.header?.token === 'tok-22' ? sub : FAMILY_RECORD } };
+        default: return undefined;
+      }
+    });
+    await type(page, 'mobile', '13800000003');
+    await type(page, 'code', '123456');
+    await tap(page, 'agree');
+    await tap(page, 'login');
+    await vi.waitFor(() => expect(document.querySelectorAll('[data-test="account"]')).toHaveLength(2));
+    (document.querySelectorAll('[data-test="account"]')[1] as HTMLElement).click();
+    await vi.waitFor(() => expect(stackRoutes()).toEqual(['pages/index/index']));
+    expect(useUserStore().userInfo).toMatchObject({ id: 22, token: 'tok-22' });
+    expect(getCookies().sessionid).toBe('s22');
   });
 
   it('opens the chooser, which an overlay tap does not close, for a phone with several accounts', async () => {

@@ -21,6 +21,9 @@ const FAMILY: LoggedInUser = {
   sub_userlist: [{ id: 21, nickname: 'A', avatar_url: '' }, { id: 22, nickname: 'B', avatar_url: '' }],
 };
 const SIBLING: LoggedInUser = { id: 22, token: 'tok-22', main_mobile: '13800000003', usergrade: '', location_str: '' };
+const SIBLING_WITH_REGION: LoggedInUser = { ...SIBLING, usergrade: '3b', location_str: 'y' };
+
+const LOGGED_OUT_NATIVE = 'appAction {"command":"set_user_info","user_info":{"userid":"","sessionid":"","mobile":""}}';
 
 const GOOD_REPLY: SessionReply = { retcode: 'SUCC', user_token: 'tok-new', sessionid: 'sess-new' };
 
@@ -35,11 +38,12 @@ function makeServices(options: { login?: () => Promise<SessionReply>; user?: () 
   const services = {
     captchaLogin: vi.fn((data: object) => { log.push(`captchaLogin ${JSON.stringify(data)}`); return login(); }),
     passwordLogin: vi.fn((data: object) => { log.push(`passwordLogin ${JSON.stringify(data)}`); return login(); }),
-    // The shared account switch: by default it switches and the new account has grade and region.
-    switchTo: vi.fn((id: number) => {
+    // The shared account switch: by default it switches, loads the new account's record (with
+    // grade and region) and ends with the check it was handed, as the real one does.
+    switchTo: vi.fn((id: number, check: (record: LoggedInUser) => boolean) => {
       log.push(`switchTo ${id}`);
       token = `tok-${id}`;
-      return Promise.resolve<AccountSwitchOutcome>({ switched: true, proceed: true });
+      return Promise.resolve<AccountSwitchOutcome>({ switched: true, proceed: check({ ...SIBLING_WITH_REGION, id }) });
     }),
     storedToken: vi.fn(() => token),
     getUserInfo: vi.fn(() => { log.push('getUserInfo'); return (options.user ?? (() => Promise.resolve({ status: 0, data: COMPLETE })))(); }),
@@ -155,17 +159,19 @@ describe('login', () => {
     world = makeServices({ user: user as () => Promise<UserInfoReply> });
     expect(await createLoginRunner(world.services).login(form(), true)).toBe('failed');
     expect(world.toasts).toEqual([LOGIN_FAILED]);
-    expect(world.log.slice(-3)).toEqual(['clearUserInfo', 'cookie sessionid=', `toast ${LOGIN_FAILED}`]);
+    expect(world.log.slice(-4)).toEqual(['clearUserInfo', 'cookie sessionid=', LOGGED_OUT_NATIVE, `toast ${LOGIN_FAILED}`]);
     expect(world.services.switchTab).not.toHaveBeenCalled();
-    expect(world.services.appAction).not.toHaveBeenCalled();
+    expect(world.services.appAction).toHaveBeenCalledTimes(1);
     vi.mocked(console.error).mockRestore();
   });
 
-  it('logs out again when the home tab cannot be opened', async () => {
+  it('logs out again, on the native side too, when the home tab cannot be opened', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     world.services.switchTab.mockImplementation(() => Promise.reject(new Error('页面不存在')));
     expect(await createLoginRunner(world.services).login(form(), true)).toBe('failed');
     expect(world.services.clearUserInfo).toHaveBeenCalled();
+    // The native side was told about the user in step 12; it must hear that nobody is logged in.
+    expect(world.log.filter((line) => line.startsWith('appAction')).at(-1)).toBe(LOGGED_OUT_NATIVE);
     vi.mocked(console.error).mockRestore();
   });
 
@@ -236,17 +242,32 @@ describe('account chooser', () => {
   });
 
   it.each([
-    ['goes home when the new account may go on', { switched: true, proceed: true }, 'home', [`switchTo 22`, 'wait', `switchTab ${HOME_TAB}`]],
-    ['leaves it to the grade page otherwise', { switched: true, proceed: false }, 'grade', ['switchTo 22']],
-  ] as const)('switches to another account and %s', async (_name, outcome, expected, log) => {
+    ['goes home when the new account has grade and region', SIBLING_WITH_REGION, 'home', ['switchTo 22', 'ensure 22', 'wait', `switchTab ${HOME_TAB}`]],
+    ['leaves it to the grade page otherwise', SIBLING, 'grade', ['switchTo 22', 'ensure 22']],
+  ] as const)('switches to another account and %s', async (_name, loaded, expected, log) => {
     const world = makeServices();
-    world.services.switchTo.mockImplementation((id: number) => {
+    world.services.switchTo.mockImplementation((id, check) => {
       world.log.push(`switchTo ${id}`);
-      return Promise.resolve(outcome);
+      return Promise.resolve({ switched: true, proceed: check(loaded) });
     });
     expect(await createLoginRunner(world.services).choose({ id: 22 }, FAMILY)).toBe(expected);
     expect(world.log).toEqual(log);
+  });
+
+  it('logs out when the switch stored the new token but could not load the new account', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const world = makeServices();
+    // The user record request failed: the store still holds the main account's record, now
+    // under the new token, and the switch hands that record to the check.
+    world.services.switchTo.mockImplementation((id, check) => {
+      world.log.push(`switchTo ${id}`);
+      return Promise.resolve({ switched: true, proceed: check({ ...FAMILY, token: 'tok-22' }) });
+    });
+    expect(await createLoginRunner(world.services).choose({ id: 22 }, FAMILY)).toBe('failed');
     expect(world.services.ensureGradeAndLocation).not.toHaveBeenCalled();
+    expect(world.log.slice(1)).toEqual(['clearUserInfo', 'cookie sessionid=', LOGGED_OUT_NATIVE, `toast ${LOGIN_FAILED}`]);
+    expect(world.services.switchTab).not.toHaveBeenCalled();
+    vi.mocked(console.error).mockRestore();
   });
 
   it.each([
@@ -281,14 +302,17 @@ describe('account chooser', () => {
       return Promise.reject({ errMsg: 'request:fail timeout' });
     });
     expect(await createLoginRunner(world.services).choose({ id: 22 }, FAMILY)).toBe('failed');
-    expect(world.log.slice(-3)).toEqual(['clearUserInfo', 'cookie sessionid=', `toast ${LOGIN_FAILED}`]);
+    expect(world.log.slice(-4)).toEqual(['clearUserInfo', 'cookie sessionid=', LOGGED_OUT_NATIVE, `toast ${LOGIN_FAILED}`]);
     vi.mocked(console.error).mockRestore();
   });
 
   it('ignores taps while a switch is under way', async () => {
     const gate = deferred<AccountSwitchOutcome>();
     const world = makeServices();
-    world.services.switchTo.mockImplementation(() => gate.promise);
+    world.services.switchTo.mockImplementation(async (_id, check) => {
+      await gate.promise;
+      return { switched: true, proceed: check(SIBLING_WITH_REGION) };
+    });
     const runner = createLoginRunner(world.services);
     const first = runner.choose({ id: 22 }, FAMILY);
     expect(await runner.choose({ id: 21 }, FAMILY)).toBe('busy');
@@ -296,6 +320,6 @@ describe('account chooser', () => {
     gate.resolve({ switched: true, proceed: true });
     expect(await first).toBe('home');
     expect(world.services.switchTo).toHaveBeenCalledTimes(1);
-    expect(world.services.ensureGradeAndLocation).not.toHaveBeenCalled();
+    expect(world.services.ensureGradeAndLocation).toHaveBeenCalledTimes(1);
   });
 });

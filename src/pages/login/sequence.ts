@@ -92,10 +92,14 @@ async function loadUserRecord(services: SessionServices): Promise<LoggedInUser> 
   return record;
 }
 
-/** Undoes a session that could not be completed, so no half-logged-in user remains. */
+/**
+ * Undoes a session that could not be completed, so no half-logged-in user remains: the store, the
+ * `sessionid` cookie and the native side (which may already have been told about the new user).
+ */
 function dropSession(services: SessionServices): void {
   services.clearUserInfo();
   services.setCookie('sessionid', '');
+  services.appAction(nativeUserInfo({}));
 }
 
 async function goHome(services: SessionServices): Promise<void> {
@@ -119,8 +123,11 @@ export interface AccountSwitchOutcome {
 }
 
 export interface ChooserServices extends SessionServices {
-  /** The shared account switch, without clearing the current book (the login has done that). */
-  switchTo: (accountId: number) => Promise<AccountSwitchOutcome>;
+  /**
+   * The shared account switch, without clearing the current book (the login has done that). It ends
+   * with `check` on the user record it then holds; `proceed` is what `check` answered.
+   */
+  switchTo: (accountId: number, check: (record: LoggedInUser) => boolean) => Promise<AccountSwitchOutcome>;
   /** The token now stored: tells whether a switch that failed got as far as storing a new session. */
   storedToken: () => string;
 }
@@ -202,9 +209,17 @@ export function createLoginRunner(services: LoginServices & ChooserServices): Lo
         if (!services.ensureGradeAndLocation(current)) return 'grade';
       } else {
         const tokenBefore = services.storedToken();
+        // The switch goes on even when the new account's record could not be loaded; the store
+        // would then hold the old account's record under the new token. Only a record of the
+        // chosen account reaches the grade check.
+        let recordLoaded = false;
+        const check = (record: LoggedInUser): boolean => {
+          recordLoaded = String(record.id) === String(entry.id);
+          return recordLoaded && services.ensureGradeAndLocation(record);
+        };
         let outcome: AccountSwitchOutcome;
         try {
-          outcome = await services.switchTo(Number(entry.id));
+          outcome = await services.switchTo(Number(entry.id), check);
         } catch (error) {
           console.error('切换账号异常:', error);
           // Failed after the new session was stored: log out rather than leave a half-switched user.
@@ -220,6 +235,12 @@ export function createLoginRunner(services: LoginServices & ChooserServices): Lo
           // The account logged in before the tap stays logged in, and the chooser stays open.
           services.toast(outcome.message || LOGIN_FAILED);
           return 'refused';
+        }
+        if (!recordLoaded) {
+          console.error('登录异常:', new Error(`切换后未取得账号 ${entry.id} 的用户信息`));
+          dropSession(services);
+          services.toast(LOGIN_FAILED);
+          return 'failed';
         }
         if (!outcome.proceed) return 'grade';
       }
