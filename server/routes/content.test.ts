@@ -1,0 +1,24 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer } from '../testing';
+
+let server: Awaited<ReturnType<typeof startTestServer>>;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+describe('agreement pages', () => {
+  it.each([
+    ['024087', '用户协议'],
+    ['024088', '隐私政策'],
+  ])('serves %s as the %s page', async (code, title) => {
+    const res = await fetch(`${server.url}/app/content/${code}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain('text/html');
+    expect(await res.text()).toContain(`<title>${title}</title>`);
+  });
+
+  it.each(['999999', 'constructor'])('answers 404 for an unknown page %s', async (code) => {
+    expect((await fetch(`${server.url}/app/content/${code}`)).status).toBe(404);
+  });
+});
