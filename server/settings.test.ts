@@ -17,6 +17,7 @@ describe('readSettings', () => {
         pwdKey: DEFAULT_PWD_KEY,
         pwdIv: DEFAULT_PWD_IV,
         updateMode: 'off',
+        reviewMode: false,
       },
     });
   });
@@ -25,6 +26,7 @@ describe('readSettings', () => {
     const settings = readSettings({
       PORT: '18099', HOST: '127.0.0.1', DB_FILE: '/tmp/x/lumora.db', LUMORA_TEST_ROUTES: '1', NODE_ENV: 'production',
       PWD_KEY: 'abcdefghijklmnopqrstuvwx', PWD_IV: '1234567890123456', UPDATE_MODE: 'force', UPLOAD_DIR: '/tmp/up', WEB_ROOT: '/tmp/web',
+      REVIEW_MODE: '1',
     });
     expect(settings).toEqual({
       port: 18099,
@@ -33,7 +35,7 @@ describe('readSettings', () => {
       webRoot: '/tmp/web',
       config: {
         testRoutes: true, production: true, uploadDir: '/tmp/up',
-        pwdKey: 'abcdefghijklmnopqrstuvwx', pwdIv: '1234567890123456', updateMode: 'force',
+        pwdKey: 'abcdefghijklmnopqrstuvwx', pwdIv: '1234567890123456', updateMode: 'force', reviewMode: true,
       },
     });
   });
@@ -42,6 +44,7 @@ describe('readSettings', () => {
     ['LUMORA_TEST_ROUTES', 'true', (s: ReturnType<typeof readSettings>) => s.config.testRoutes, false],
     ['NODE_ENV', 'development', (s: ReturnType<typeof readSettings>) => s.config.production, false],
     ['UPDATE_MODE', 'on', (s: ReturnType<typeof readSettings>) => s.config.updateMode, 'on'],
+    ['REVIEW_MODE', 'true', (s: ReturnType<typeof readSettings>) => s.config.reviewMode, false],
   ])('reads %s=%s as written', (name, value, pick, expected) => {
     expect(pick(readSettings({ [name]: value }))).toBe(expected);
   });

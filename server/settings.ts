@@ -80,6 +80,7 @@ export function readSettings(env: Env = process.env): Settings {
       pwdKey: readCipherText(env.PWD_KEY, defaults.pwdKey, 'PWD_KEY', [16, 24, 32]),
       pwdIv: readCipherText(env.PWD_IV, defaults.pwdIv, 'PWD_IV', [16]),
       updateMode: readUpdateMode(env.UPDATE_MODE),
+      reviewMode: env.REVIEW_MODE === '1',
     },
   };
 }

@@ -29,8 +29,12 @@ describe('collection books', () => {
     ]);
   });
 
-  it('lists nothing of another pupil', async () => {
-    expect(await books(loginAs(server.ctx, SEED_PHONES.family).token)).toEqual({ list: [], count: 0 });
+  it('shows another pupil none of the caller’s books', async () => {
+    const own = (await books()).list.map((book) => book.id);
+    const other = await books(loginAs(server.ctx, SEED_PHONES.family).token);
+    expect(other.list.filter((book) => own.includes(book.id))).toEqual([]);
+    expect(other.count).toBe(other.list.length);
+    expect(await books(loginAs(server.ctx, SEED_PHONES.fresh).token)).toEqual({ list: [], count: 0 });
   });
 
   it('pages past the last book to an empty page', async () => {

@@ -3,10 +3,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { flushPromises } from '@vue/test-utils';
 import { loginAs, startTestServer, type TestServer } from '../../server/testing';
 import { SEED_PHONES, SEED_SUB_ACCOUNTS } from '../../server/seed/01-users';
-import type { HttpRequestOptions } from '@/platform/http';
+import type { HttpRequestOptions, HttpResponse } from '@/platform/http';
 
 type App = {
   runAccountSwitch: typeof import('./switchAccount').runAccountSwitch;
+  AccountSwitchFailure: typeof import('./switchAccount').AccountSwitchFailure;
   stores: typeof import('@/stores');
   native: typeof import('./native');
   http: typeof import('@/platform/http');
@@ -18,6 +19,8 @@ type App = {
 let server: TestServer;
 let app: App;
 let events: string[];
+/** Answers a request in place of the server, for the cases where a reply goes wrong. */
+let standIn: ((request: HttpRequestOptions) => Promise<HttpResponse> | undefined) | null = null;
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -26,6 +29,7 @@ beforeAll(async () => {
   vi.resetModules();
   app = {
     runAccountSwitch: (await import('./switchAccount')).runAccountSwitch,
+    AccountSwitchFailure: (await import('./switchAccount')).AccountSwitchFailure,
     stores: await import('@/stores'),
     native: await import('./native'),
     http: await import('@/platform/http'),
@@ -36,7 +40,7 @@ beforeAll(async () => {
   const { nodeTransport } = await import('@/testing/nodeTransport');
   app.http.setHttpTransport((request: HttpRequestOptions) => {
     events.push(`request ${request.url.slice(server.url.length)} token=${request.header?.token}`);
-    return nodeTransport(request);
+    return standIn?.(request) ?? nodeTransport(request);
   });
 });
 
@@ -60,6 +64,7 @@ let stopRecording: () => void;
 beforeEach(() => {
   localStorage.clear();
   events = [];
+  standIn = null;
   app.shell.useStandInShell();
   app.plugin.clearRecordedAppActions();
   const setItem = localStorage.setItem.bind(localStorage);
@@ -95,7 +100,7 @@ describe('switching to another account of the phone', () => {
     expect(events).toEqual([
       `request /auth/switchAccount token=${main.token}`,
       'cookie sessionid set',
-      `stored user id=${main.user.id} token=${token}`,
+      `stored user id=${target} token=${token}`,
       `request /api.member/userinfo token=${token}`,
       `native {"command":"set_user_info","user_info":{"userid":${target},"sessionid":"${token}","mobile":"${SEED_PHONES.family}"}}`,
       // The grade check stores region and grade; the new record and the cleared book reach storage in the next tick.
@@ -146,5 +151,30 @@ describe('switching to another account of the phone', () => {
     expect(userStore.userInfo).toEqual({ id: main.user.id, token: main.token });
     expect(app.native.getCookie('sessionid')).toBe(main.sessionid);
     expect(app.plugin.getRecordedAppActions()).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<HttpResponse>]>([
+    ['answers a failure', () => Promise.resolve({ statusCode: 200, data: { status: 1, msg: '服务器繁忙，请稍后再试' }, header: {} })],
+    ['fails in transit', () => Promise.reject({ errMsg: 'request:fail timeout' })],
+  ])('when the new account\'s record %s, keeps no field of the old account beside the new token and reports a failure', async (_name, answer) => {
+    const main = loggedInAs(SEED_PHONES.family);
+    localStorage.setItem('user', JSON.stringify({ userInfo: { id: main.user.id, token: main.token, nickname: '小美', usergrade: '4a', location_str: 'old_place_1' }, bookInfo: { book_id: 1 } }));
+    app.restartStores();
+    const target = accountId(SEED_SUB_ACCOUNTS[0]);
+    standIn = (request) => (request.url.endsWith('/api.member/userinfo') ? answer() : undefined);
+
+    await expect(app.runAccountSwitch(target, { clearCurrentBook: true })).rejects.toThrow(app.AccountSwitchFailure);
+    await flushPromises();
+
+    const userStore = app.stores.useUserStore(app.stores.storeRegistry);
+    expect(userStore.userInfo).toEqual({ id: target, token: expect.any(String), sessionid: expect.any(String) });
+    expect(userStore.userInfo.token).not.toBe(main.token);
+    expect(userStore.bookInfo).toEqual({});
+    expect(app.native.getCookie('usergrade')).toBe('');
+    expect(app.native.getCookie('location')).toBe('');
+    expect(app.plugin.getRecordedAppActions()).toEqual([
+      { command: 'set_user_info', user_info: { userid: target, sessionid: userStore.userInfo.token, mobile: '' } },
+    ]);
+    expect(app.shell.stackRoutes()).toEqual([]);
   });
 });

@@ -4,8 +4,9 @@ import type { Pinia } from 'pinia';
 import { getUserInfo, switchAccount } from '@/api';
 import { useUserStore } from '@/stores/user';
 import { resolveRegistry } from '@/stores/registry';
+import { isPlainRecord } from '@/stores/persist';
 import { ensureGradeAndLocation as defaultEnsureGradeAndLocation, waitForStoredCopy } from '@/utils';
-import type { UserInfo } from '@/api/types';
+import type { ApiResponse, UserInfo } from '@/api/types';
 import { sendUserInfoToNative, setCookie } from './native';
 
 export interface AccountSwitchOptions {
@@ -40,15 +41,35 @@ export async function runAccountSwitch(accountId: number, options: AccountSwitch
   const sessionid = typeof reply.sessionid === 'string' ? reply.sessionid : '';
 
   setCookie('sessionid', sessionid);
-  userStore.SET_USER_INFO({ token, sessionid });
+  // The account's id goes with the new token, so the record of the previous account is replaced,
+  // not merged: none of its fields (nickname, grade, region) may stand beside the new token, even
+  // when the record load below fails.
+  userStore.SET_USER_INFO({ id: accountId, token, sessionid });
   await waitForStoredCopy();
 
-  const info = await getUserInfo();
-  if (info.status === 0 || info.status === '0') userStore.SET_USER_INFO(info.data);
+  let info: ApiResponse<UserInfo> | null = null;
+  let failure: unknown = null;
+  try {
+    info = await getUserInfo();
+  } catch (error) {
+    failure = error;
+  }
+  const loaded = info !== null && (info.status === 0 || info.status === '0') && isPlainRecord(info.data);
+  if (loaded) userStore.SET_USER_INFO(info?.data);
   if (options.clearCurrentBook) userStore.SET_BOOK_INFO({});
 
   const record = userStore.userInfo;
   sendUserInfoToNative(record);
+  // Without its record the new account's grade and region are unknown: the caller reports a failed
+  // switch rather than sending the pupil to the grade page or storing cookies of another account.
+  if (!loaded) throw new AccountSwitchFailure(failure ?? info);
   const check = options.ensureGradeAndLocation ?? defaultEnsureGradeAndLocation;
   return { proceed: check(record), switched: true };
+}
+
+/** The new session was stored but the new account's record could not be loaded. */
+export class AccountSwitchFailure extends Error {
+  constructor(readonly reply: unknown) {
+    super('account switch: the user record was not loaded');
+  }
 }
