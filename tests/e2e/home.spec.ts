@@ -22,6 +22,13 @@ async function expectedFigures(request: APIRequestContext, token: string): Promi
   return [String(record.studyed), String(record.shoued), String(words), `${Math.round((record.studyed / words) * 100)}%`];
 }
 
+/** The book panel draws the seed book's own cover, and the picture has loaded. */
+async function expectCover(page: Page, stem: string): Promise<void> {
+  const picture = home(page).locator('.book-cover__picture');
+  await expect(picture).toHaveAttribute('src', `/static/image/covers/${stem}.png`);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+}
+
 async function figures(page: Page): Promise<string[]> {
   return home(page).locator('.book-figures__value').allTextContents();
 }
@@ -58,6 +65,7 @@ test('after login the book panel, figures, plan row and tiles show the pupil\'s 
   await expect(home(page).locator('.study-buttons')).toContainText(/\d+\/5\s*学习新单词/);
   await expect(home(page).locator('[data-test="box-读课文"] .tile__name')).toHaveText(['学课文', '拍照阅读']);
   expect(bookInfo.planId).toBe(bookInfo.book_id);
+  await expectCover(page, 'pep-3a');
   await page.screenshot({ path: test.info().outputPath('home-logged-in.png') });
   await home(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(home(page).locator('[data-test="box-发音口型"] .tile__name')).toHaveText(['美式发音规范', '英式发音规范', '拼读基础', '拼读进阶']);
@@ -69,10 +77,32 @@ test('after login the book panel, figures, plan row and tiles show the pupil\'s 
   await expectRoute(page, 'pages/index/index');
 });
 
+test('"新增账户" takes at most seven characters and refuses other signs', async ({ page, request }) => {
+  await logIn(page, request, SEED_PHONES.complete);
+  await home(page).locator('[data-test="home-user"]').tap();
+  const popup = page.locator('.account-switch');
+  await expect(popup.locator('[data-test="account-row"]')).toHaveText(['小雨']);
+  await popup.locator('[data-test="account-add"]').tap();
+  const name = page.locator('[data-test="account-name"]');
+  await expect(name).toBeVisible();
+  await name.pressSequentially('Tom1234五');
+  await expect(name).toHaveValue('Tom1234');
+  await page.screenshot({ path: test.info().outputPath('home-add-account.png'), animations: 'disabled' });
+  await name.fill('a_b');
+  await page.locator('.account-add__button', { hasText: '确定' }).tap();
+  await expect(page.locator('.van-toast')).toContainText('账户名称只能包含英文、中文、数字');
+  await expect(name).toBeVisible();
+  await page.locator('.account-add__button', { hasText: '取消' }).tap();
+  await expect(name).toBeHidden();
+  // "切换用户" stays open beneath.
+  await expect(popup).toBeVisible();
+});
+
 test('switching to a sub-account changes the header and the book', async ({ page, request }) => {
   await logIn(page, request, SEED_PHONES.family, '小美');
   await expect(home(page).locator('[data-test="home-user"]')).toHaveText('小美');
   await expect(home(page).locator('[data-test="book-panel"]')).toContainText('四年级上册');
+  await expectCover(page, 'pep-4a');
 
   await home(page).locator('[data-test="home-user"]').tap();
   const popup = page.locator('.account-switch');
@@ -91,6 +121,7 @@ test('switching to a sub-account changes the header and the book', async ({ page
   await expect(popup).toBeHidden();
   await expect(home(page).locator('[data-test="home-user"]')).toHaveText('小明');
   await expect(home(page).locator('[data-test="book-panel"]')).toContainText('三年级上册');
+  await expectCover(page, 'pep-3a');
   // 小明 has no plan: the unit road.
   await expect(home(page).locator('[data-test="plan-row"]')).toContainText('创建计划');
   const { userInfo, bookInfo } = await storedUser(page);

@@ -260,6 +260,37 @@ describe('user load', () => {
     expect(h.store.bookInfo).toMatchObject({ book_id: 21, planId: 21 });
   });
 
+  it('shows nothing of the previous account after a switch to one without a current book', async () => {
+    const h = harness({
+      getBookInfo: vi.fn(async () => ({ status: 1, msg: '请先选择教材' })),
+      getUserInfo: vi.fn(async () => ok({ id: 2, token: 't2' })),
+    });
+    h.store.bookInfo = {};
+    h.records.bookFigures = { ...BOOK_7, study_record: { studyed: 10, shoued: 4 } };
+    h.records.studyStats = { is_plan: 2 };
+    h.records.plan = { plan_id: 9, id: 90 };
+    createHomeLoader(h.services, h.records).accountSwitched();
+    await flushPromises();
+    expect(h.services.getBookInfo).toHaveBeenCalledWith({});
+    expect(h.services.setUserInfo).toHaveBeenCalledWith({ id: 2, token: 't2' });
+    expect(h.records).toEqual({ bookFigures: {}, studyStats: {}, plan: {} });
+    expect(h.services.toast).toHaveBeenCalledWith('请先选择教材');
+  });
+
+  it('drops replies of the previous account that arrive after a switch', async () => {
+    const book = deferred<HomeReply<BookFigures>>();
+    const h = harness({ getBookInfo: vi.fn().mockReturnValueOnce(book.promise).mockResolvedValue(ok({ book_id: 21 })) });
+    const loader = createHomeLoader(h.services, h.records);
+    loader.refresh();
+    loader.accountSwitched();
+    await flushPromises();
+    book.resolve(ok({ ...BOOK_7 }));
+    await flushPromises();
+    expect(h.records.bookFigures).toEqual({ book_id: 21 });
+    expect(h.services.reportCurrentBook).toHaveBeenCalledTimes(1);
+    expect(h.services.reportCurrentBook).toHaveBeenCalledWith({ book_id: 21 });
+  });
+
   it('asks for no stats while there is no current book at all', async () => {
     const h = harness({ getBookInfo: vi.fn(async () => ({ status: 1, msg: '' })) });
     h.store.bookInfo = {};

@@ -38,6 +38,8 @@ export const NETWORK_RELOAD_DELAY = 500;
 export interface HomeLoader {
   /** Show hook, network return and account switch: the book load and the user load side by side. */
   refresh: () => void;
+  /** After an account switch: nothing of the previous account stays on screen, then both loads. */
+  accountSwitched: () => void;
   /** The network-status listener of the page. */
   networkChanged: (status: { networkType: string }) => void;
   /** Stops the timers this loader started; replies that arrive later change nothing. */
@@ -165,7 +167,11 @@ export function createHomeLoader(services: HomeServices, records: HomeRecords): 
     }
   }
 
+  /** Forgets the records shown and drops every reply still on its way. */
   function clearRecords(): void {
+    bookRequest++;
+    userRequest++;
+    statsRequest++;
     replaceRecord(records.bookFigures, {});
     replaceRecord(records.studyStats, {});
     replaceRecord(records.plan, {});
@@ -176,14 +182,19 @@ export function createHomeLoader(services: HomeServices, records: HomeRecords): 
     later(CONFIG_DELAY, () => void loadAppConfig());
     if (!services.isLogin()) {
       // Nothing bound to a user is asked for, and nothing of the last user stays on screen.
-      bookRequest++;
-      userRequest++;
-      statsRequest++;
       clearRecords();
       return;
     }
     const bookLoad = loadBook();
     void loadUser(bookLoad);
+  }
+
+  function accountSwitched(): void {
+    if (disposed) return;
+    // The figures and the plan belong to the previous account; an account without a current book
+    // would otherwise go on showing them.
+    clearRecords();
+    refresh();
   }
 
   function networkChanged(status: { networkType: string }): void {
@@ -200,6 +211,7 @@ export function createHomeLoader(services: HomeServices, records: HomeRecords): 
 
   return {
     refresh,
+    accountSwitched,
     networkChanged,
     dispose,
   };

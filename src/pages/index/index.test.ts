@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { mountAsPage, type MountedPage } from '@/testing/page';
 import { globalData } from '@/shell';
+import { parseQuery } from '@/shell/query';
 import { useUserStore } from '@/stores';
 import HomePage from './index.vue';
 
@@ -17,6 +18,13 @@ const api = vi.hoisted(() => ({
   addSubAccount: vi.fn(),
 }));
 vi.mock('@/api', async (importOriginal) => ({ ...(await importOriginal<object>()), ...api }));
+// Where the page's entries lead, seen at the shell: every route counts as built.
+const opened = vi.hoisted(() => vi.fn(async (_route: string) => {}));
+vi.mock('@/shell', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  navigateTo: opened,
+  hasRoute: () => true,
+}));
 
 const BOOK = {
   book_id: 7, book_name: '英语三年级上册', cover: '/media/covers/7.png', textbook_id: 3,
@@ -113,5 +121,75 @@ describe('home tab', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('entries of the home tab', () => {
+  const ENTRIES: [string, string, () => Promise<void>][] = [
+    ['查词', '/pagesA/pages/search', () => mounted!.wrapper.find('.home-header__search').trigger('click')],
+    ['切换课本', '/pagesA/pages/bookstore?type=1', () => mounted!.wrapper.find('.book-panel__switch').trigger('click')],
+    ['创建计划', '/pages/plan/index?title=创建学习计划', () => mounted!.wrapper.find('.plan-row__action').trigger('click')],
+    ['学习新单词', '/pagesA/pages/study/index?unit_id=71', () => mounted!.wrapper.findAll('.study-buttons button')[0].trigger('click')],
+    ['开始复习', '/pagesA/pages/study/review', () => mounted!.wrapper.findAll('.study-buttons button')[1].trigger('click')],
+    ['真题模拟测', '/pagesA/pages/selectUnits?type=真题模拟测', () => mounted!.wrapper.find('.exam-banner').trigger('click')],
+    ['拍照阅读', '/pagesA/pages/photoRead/index', () => tile('拍照阅读').trigger('click')],
+    ['错词本', '/pagesA/pages/my/mistakeList', () => tile('错词本').trigger('click')],
+    ['拼读进阶', '/pagesA/pages/soundmark/phonicsHandbook', () => tile('拼读进阶').trigger('click')],
+  ];
+  const tile = (name: string) => mounted!.wrapper.findAll('.tile').find((item) => item.text().startsWith(name))!;
+  /** The opened route with its query decoded, so the table can show it as the pupil would read it. */
+  const lastOpened = () => {
+    const [path, query = ''] = String(opened.mock.lastCall?.[0]).split('?');
+    const decoded = Object.entries(parseQuery(query)).map(([key, value]) => `${key}=${value}`).join('&');
+    return decoded ? `${path}?${decoded}` : path;
+  };
+
+  it.each(ENTRIES)('logged out, "%s" opens the login page', async (_name, _route, tap) => {
+    await mountHome(false);
+    await tap();
+    await flushPromises();
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(lastOpened()).toBe('/pages/login/index');
+  });
+
+  it.each(ENTRIES)('logged in, "%s" opens %s', async (_name, route, tap) => {
+    await mountHome(true);
+    await tap();
+    await flushPromises();
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(lastOpened()).toBe(route);
+  });
+
+  it('opens the login page from the header while logged out, and the switch list once logged in', async () => {
+    await mountHome(false);
+    await mounted!.wrapper.find('[data-test="home-user"]').trigger('click');
+    await flushPromises();
+    expect(lastOpened()).toBe('/pages/login/index');
+    await mounted!.unload();
+
+    opened.mockClear();
+    await mountHome(true);
+    await mounted!.wrapper.find('[data-test="home-user"]').trigger('click');
+    await flushPromises();
+    expect(opened).not.toHaveBeenCalled();
+    expect(document.querySelector('.account-switch')?.textContent).toContain('切换用户');
+  });
+
+  it('keeps the plan buttons inert until the plan has arrived, then opens the plan word list', async () => {
+    let sendPlan!: (reply: unknown) => void;
+    api.getBookStudyStats.mockResolvedValue({ status: 0, data: { is_plan: 2 } });
+    api.getPlanInfo.mockReturnValue(new Promise((resolve) => { sendPlan = resolve; }));
+    await mountHome(true);
+    const [learn, review] = mounted!.wrapper.findAll('.study-buttons button');
+    await learn.trigger('click');
+    expect(opened).not.toHaveBeenCalled();
+    sendPlan({ status: 0, data: { plan_id: 9, id: 90, new_word_count: 10, yixue_new: 2, review_word_count: 5, yixue_review: 0 } });
+    await flushPromises();
+    await learn.trigger('click');
+    expect(lastOpened()).toBe('/pagesA/pages/plan/planWorldList?id=9&log_id=90&type=1');
+    await review.trigger('click');
+    expect(lastOpened()).toBe('/pagesA/pages/plan/planWorldList?id=9&log_id=90&type=0');
+    await mounted!.wrapper.find('.plan-row__action').trigger('click');
+    expect(lastOpened()).toBe('/pages/plan/index');
   });
 });
