@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  accountNameError, canAddAccount, createAccountActions, NAME_INVALID, NAME_REQUIRED,
+  accountNameError, canAddAccount, createAccountActions, NAME_INVALID, NAME_REQUIRED, SWITCH_REFUSED,
   type AccountServices, type SwitchResult,
 } from './accountActions';
+import { AccountSwitchFailure } from '@/common/switchAccount';
 
 function services(overrides: Partial<AccountServices> = {}) {
   return {
@@ -89,6 +90,12 @@ describe('switching accounts', () => {
     const s = services({ runSwitch: vi.fn(async () => Promise.reject({ errMsg: 'request:fail' })) });
     expect(await createAccountActions(s).switchTo({ id: 5 }, 1)).toBe('failed');
     expect(s.toast).not.toHaveBeenCalled();
+  });
+
+  it('says so and reloads as the new account when only its record failed to load', async () => {
+    const s = services({ runSwitch: vi.fn(async () => Promise.reject(new AccountSwitchFailure({ status: 1 }))) });
+    expect(await createAccountActions(s).switchTo({ id: 5 }, 1)).toBe('switched');
+    expect(s.toast).toHaveBeenCalledWith(SWITCH_REFUSED);
   });
 
   it('ignores a second tap while a switch runs', async () => {

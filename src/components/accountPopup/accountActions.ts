@@ -1,6 +1,8 @@
 // What the two account popups do: switch to another account of the same phone, and add one.
 // Plain functions over injected services, so the popups stay thin and every road has a test.
 
+import { AccountSwitchFailure } from '@/common/switchAccount';
+
 export const ACCOUNT_NAME_MAX = 7;
 export const MAX_ACCOUNTS = 3;
 export const NAME_REQUIRED = '请输入账户名称';
@@ -101,6 +103,13 @@ export function createAccountActions(services: AccountServices): AccountActions 
         result = await services.runSwitch(Number(entry.id));
       } catch (error) {
         console.warn('[account] switch failed', error);
+        // The new account's session is already stored when only its record failed to load, so
+        // the page reloads as that account (which loads the record again) rather than showing
+        // the old account's figures under the new session.
+        if (error instanceof AccountSwitchFailure) {
+          services.toast(SWITCH_REFUSED);
+          return 'switched';
+        }
         return 'failed';
       }
       if (!result.switched) {
