@@ -30,7 +30,9 @@ export async function smsCode(request: APIRequestContext, phone: string): Promis
 
 /** Opens the app logged out, with nothing stored. */
 export async function openLoggedOut(page: Page): Promise<void> {
-  await page.goto('/');
+  // Cleared from a same-origin page where the app is not running, so nothing writes the
+  // stored user back before the reload.
+  await page.goto('/healthz');
   await page.evaluate(() => localStorage.clear());
   await page.context().clearCookies();
   await page.goto('/');
