@@ -1,13 +1,12 @@
 #!/usr/bin/env node
-// Makes the stand-in server's sound clips (server/media/) from the seed words with espeak-ng and
-// sox: word sounds in both accents, syllable clips, letter-group and phoneme sounds, sentences.
+// Makes the stand-in server's sound clips (server/media/) from the seed words with espeak-ng, sox
+// and lame: word sounds in both accents, syllable clips, letter-group and phoneme sounds, sentences.
 //
 //   node --import tsx scripts/make-media.mjs
 //
 // The folders are those the media bases of the app configuration name (server/routes/app-config.ts).
-// The clips are short 8 kHz µ-law WAV files. They keep the ".mp3" names the app's media addresses
-// end in: browsers play a sound by its content, not by its name. Output is deterministic (no
-// dither), so running it again changes no file.
+// The clips are short MP3 files (16 kHz mono, 32 kbit/s), as the app's media addresses name them.
+// Output is deterministic (no dither, a fixed bit rate), so running it again changes no file.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -34,7 +33,7 @@ const ESPEAK_PHONEMES = {
 function need(command) {
   const found = spawnSync(command, ['--version'], { stdio: 'ignore' });
   if (found.error) {
-    console.error(`${command} is missing. On Debian: apt-get install -y espeak-ng sox`);
+    console.error(`${command} is missing. On Debian: apt-get install -y espeak-ng sox lame`);
     process.exit(1);
   }
 }
@@ -43,18 +42,20 @@ const work = mkdtempSync(join(tmpdir(), 'lumora-media-'));
 let made = 0;
 const cache = new Map();
 
-/** One clip: espeak-ng speaks, sox trims the silence around it and writes 8 kHz µ-law. */
+/** One clip: espeak-ng speaks, sox trims the silence around it, lame encodes it. */
 function speak(voice, text, { phonemes = false, speed = 150 } = {}) {
   const key = `${voice}|${phonemes}|${speed}|${text}`;
   const cached = cache.get(key);
   if (cached) return cached;
   const raw = join(work, 'raw.wav');
-  const out = join(work, 'out.wav');
+  const trimmed = join(work, 'trimmed.wav');
+  const out = join(work, 'out.mp3');
   execFileSync('espeak-ng', ['-v', voice, '-s', String(speed), '-w', raw, phonemes ? `[[${text}]]` : text]);
   execFileSync('sox', [
-    '-D', raw, '-r', '8000', '-c', '1', '-e', 'u-law', out,
+    '-D', raw, '-r', '16000', '-c', '1', '-b', '16', trimmed,
     'silence', '1', '0.02', '0.5%', 'reverse', 'silence', '1', '0.02', '0.5%', 'reverse', 'pad', '0.05', '0.05',
   ]);
+  execFileSync('lame', ['--quiet', '-m', 'm', '--cbr', '-b', '32', trimmed, out]);
   const bytes = readFileSync(out);
   cache.set(key, bytes);
   return bytes;
@@ -80,6 +81,7 @@ async function seedWords() {
 async function main() {
   need('espeak-ng');
   need('sox');
+  need('lame');
   const { PHONEME_SYMBOLS } = await import('../server/seed/data/words.ts');
   rmSync(join(MEDIA, 'word'), { recursive: true, force: true });
   for (const folder of Object.values(FOLDERS)) {

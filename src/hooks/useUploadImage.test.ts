@@ -37,13 +37,13 @@ afterEach(() => {
 
 describe('pickerPermission', () => {
   it.each([
-    ['Mozilla/5.0 (Linux; Android 12; V2145A) VivoBrowser/10', 'camera'],
-    ['Mozilla/5.0 (Linux; Android 13; vivo X90)', 'camera'],
-    ['Mozilla/5.0 (Linux; Android 12; HONOR ANY-AN00)', 'camera'],
-    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)', 'album'],
-    ['', 'album'],
-  ])('asks "%s" for the %s permission', (ua, source) => {
-    expect(pickerPermission(ua)).toBe(source);
+    ['Mozilla/5.0 (Linux; Android 12; V2145A) VivoBrowser/10', 'CAMERA'],
+    ['Mozilla/5.0 (Linux; Android 13; vivo X90)', 'CAMERA'],
+    ['Mozilla/5.0 (Linux; Android 12; HONOR ANY-AN00)', 'CAMERA'],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)', 'EXTERNAL_STORAGE'],
+    ['', 'EXTERNAL_STORAGE'],
+  ])('asks "%s" for the %s permission', (ua, permission) => {
+    expect(pickerPermission(ua)).toBe(permission);
   });
 });
 

@@ -1,7 +1,7 @@
 // Picking pictures and uploading them; the page keeps the list of stored pictures.
 import { ref, type Ref } from 'vue';
 import { getStorage } from '@/platform/storage';
-import { checkPickerPermission, chooseImage, type PickerSource } from '@/platform/imagePicker';
+import { checkPickerPermission, chooseImage } from '@/platform/imagePicker';
 import { uploadImage } from '@/utils/upload';
 
 export interface UploadedImage {
@@ -19,21 +19,28 @@ export interface UploadImageReturn {
   delImg(index: number): void;
 }
 
+export type PickerPermission = 'CAMERA' | 'EXTERNAL_STORAGE';
+
 // On these phones the album is reached through the camera permission.
 const CAMERA_FIRST_BRANDS = ['vivo', 'vivobrowser', 'honor'];
 
 /** Which permission the picker needs on this phone. */
-export function pickerPermission(userAgent: string): PickerSource {
+export function pickerPermission(userAgent: string): PickerPermission {
   const ua = userAgent.toLowerCase();
-  return CAMERA_FIRST_BRANDS.some((brand) => ua.includes(brand)) ? 'camera' : 'album';
+  return CAMERA_FIRST_BRANDS.some((brand) => ua.includes(brand)) ? 'CAMERA' : 'EXTERNAL_STORAGE';
+}
+
+/** Asks the platform for the permission; 1 when it is granted. */
+export async function premissionCheck(permission: PickerPermission): Promise<number> {
+  return (await checkPickerPermission(permission === 'CAMERA' ? 'camera' : 'album')) ? 1 : 0;
 }
 
 export function useUploadImage(): UploadImageReturn {
   const imageList = ref<UploadedImage[]>([]);
 
   async function imageUpload(count = 9): Promise<UploadedImage[]> {
-    const allowed = await checkPickerPermission(pickerPermission(getStorage('userAgent')));
-    if (!allowed) throw { errMsg: 'chooseImage:fail permission denied' };
+    const answer = await premissionCheck(pickerPermission(getStorage('userAgent')));
+    if (answer !== 1) throw { errMsg: 'chooseImage:fail permission denied' };
     const picked = await chooseImage({ count, sizeType: ['compressed'], sourceType: ['album', 'camera'] });
     const stored = await Promise.all(picked.tempFilePaths.map((path) => uploadImage(path)));
     const items = stored.map(({ id, path }) => ({ id, filePath: path }));

@@ -4,6 +4,7 @@ import { scoreColor, scoreRecording, scoreStars, speechTask, type ScoreRecording
 import { installFakeUpload, type FakeUpload, type UploadAnswer } from '@/testing/fakeUpload';
 import { installFakeTransport, type FakeAnswer, type FakeTransport } from '@/testing/fakeTransport';
 import { registerTempFile } from '@/platform/tempFiles';
+import { globalData } from '@/shell';
 
 const RED = { color: '#FE555C', bgColor: '#FFEBEC' };
 const AMBER = { color: '#FFB400', bgColor: '#FFF8E8' };
@@ -42,6 +43,8 @@ describe('speechTask', () => {
 describe('scoreRecording', () => {
   let upload: FakeUpload;
   let http: FakeTransport;
+  let toasts: string[];
+  const originalMsg = globalData.$msg;
   const stored = { status: 0, msg: 'ok', data: { id: 5, path: '/upload/files/user/3/audio/r.wav' } };
   const scored = (overall: number) => ({
     status: 0,
@@ -58,11 +61,14 @@ describe('scoreRecording', () => {
     localStorage.setItem('user', JSON.stringify({ userInfo: { id: 3, token: 't3' } }));
     upload = installFakeUpload();
     http = installFakeTransport();
+    toasts = [];
+    globalData.$msg = (text?: string) => toasts.push(text ?? '');
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
 
   afterEach(() => {
+    globalData.$msg = originalMsg;
     upload.restore();
     http.restore();
     localStorage.clear();
@@ -81,13 +87,23 @@ describe('scoreRecording', () => {
       score: { ...scored(88).data, type: 'word_group' },
       recordUrl: stored.data.path,
     });
+    expect(toasts).toEqual([]);
   });
 
-  it('asks for a retry on an overall of 0 and keeps the 0 for pages that show it', async () => {
+  it('says "请重试" on an overall of 0 and keeps the 0 for pages that show it', async () => {
     upload.respond({ body: stored });
     http.respond({ body: scored(0) });
     const outcome = await scoreRecording(input({ text: 'The cat is big.', kind: 'sentence' }));
     expect(outcome).toEqual({ state: 'retry', score: scored(0).data, recordUrl: stored.data.path });
+    expect(toasts).toEqual(['请重试']);
+  });
+
+  it('scores the text the way a page asks when it gives its own task', async () => {
+    upload.respond({ body: stored });
+    http.respond({ body: scored(75) });
+    const outcome = await scoreRecording(input({ text: 'apple', task: { core_type: 'sent.eval.pro' } }));
+    expect(http.last().data).toEqual({ text: 'apple', audio_url: stored.data.path, core_type: 'sent.eval.pro' });
+    expect(outcome).toEqual({ state: 'scored', score: scored(75).data, recordUrl: stored.data.path });
   });
 
   it.each<{ name: string; upload?: UploadAnswer; evaluate?: FakeAnswer; evaluated: boolean }>([
@@ -105,6 +121,7 @@ describe('scoreRecording', () => {
     const outcome = await scoreRecording(input());
     expect(outcome).toEqual({ state: 'failed', score: null, recordUrl: '' });
     expect(http.requests).toHaveLength(evaluated ? 1 : 0);
+    expect(toasts).toEqual([]);
   });
 
   it('gives up at once when nothing was recorded', async () => {

@@ -2,7 +2,11 @@
 // recording to a score (upload, then evaluation) that every read-aloud page takes.
 import { evaluateSpeech } from '@/api/words';
 import type { ReadAloudResult } from '@/api/types';
+import { globalData } from '@/shell';
 import { uploadRecording } from './upload';
+
+/** The toast of a recording the server scored 0. */
+export const RETRY_MESSAGE = '请重试';
 
 export interface ScoreColors {
   color: string;
@@ -44,25 +48,32 @@ export interface ShownScore extends ReadAloudResult {
 }
 
 /**
- * `scored`: a usable score. `retry`: the server scored it 0 (the page shows "请重试"; `score` holds
- * the 0 for pages that keep it). `failed`: the upload or the evaluation did not give a score; the
- * page clears its score and says nothing.
+ * `scored`: a usable score. `retry`: the server scored it 0 ("请重试" has been shown; `score` holds
+ * the 0 for pages that keep it on screen). `failed`: the upload or the evaluation did not give a
+ * score; the page clears its score and says nothing.
  */
 export type ReadAloudOutcome =
   | { state: 'scored' | 'retry'; score: ShownScore; recordUrl: string }
   | { state: 'failed'; score: null; recordUrl: '' };
+
+export interface SpeechTask {
+  core_type: '' | 'sent.eval.pro';
+  type?: ShownScore['type'];
+}
 
 export interface ScoreRecordingInput {
   /** The recorder's temporary file; "" when nothing was recorded. */
   tempFilePath: string;
   text: string;
   kind: ReadAloudKind;
+  /** For a page that scores its text its own way: sent in place of what `kind` implies. */
+  task?: SpeechTask;
 }
 
 const FAILED: ReadAloudOutcome = { state: 'failed', score: null, recordUrl: '' };
 
 /** How the server is asked to score the text, and the type the page gives the score. */
-export function speechTask(text: string, kind: ReadAloudKind): { core_type: '' | 'sent.eval.pro'; type?: ShownScore['type'] } {
+export function speechTask(text: string, kind: ReadAloudKind): SpeechTask {
   if (kind === 'sentence') return { core_type: 'sent.eval.pro' };
   return text.trim().split(/\s+/).length > 1 ? { core_type: 'sent.eval.pro', type: 'word_group' } : { core_type: '', type: 'word' };
 }
@@ -72,7 +83,7 @@ function isSuccess(status: unknown): boolean {
 }
 
 /** Uploads a finished recording and has it scored. Never rejects: every failure is `failed`. */
-export async function scoreRecording({ tempFilePath, text, kind }: ScoreRecordingInput): Promise<ReadAloudOutcome> {
+export async function scoreRecording({ tempFilePath, text, kind, task: override }: ScoreRecordingInput): Promise<ReadAloudOutcome> {
   if (!tempFilePath) return FAILED;
   try {
     const upload = await uploadRecording(tempFilePath);
@@ -80,15 +91,18 @@ export async function scoreRecording({ tempFilePath, text, kind }: ScoreRecordin
     // Without a stored file there is nothing to score or to play back.
     if (!isSuccess(upload.status) || typeof path !== 'string' || path === '') return FAILED;
 
-    const task = speechTask(text, kind);
+    const task = override ?? speechTask(text, kind);
     const reply = await evaluateSpeech({ text, audio_url: path, core_type: task.core_type });
     const data = reply?.data;
     if (!isSuccess(reply?.status) || !data || typeof data !== 'object' || !data.result || typeof data.result !== 'object') {
       return FAILED;
     }
     const score: ShownScore = task.type ? { ...data, type: task.type } : { ...data };
-    const state = Number(data.result.overall) === 0 ? 'retry' : 'scored';
-    return { state, score, recordUrl: path };
+    if (Number(data.result.overall) === 0) {
+      globalData.$msg(RETRY_MESSAGE);
+      return { state: 'retry', score, recordUrl: path };
+    }
+    return { state: 'scored', score, recordUrl: path };
   } catch (error) {
     console.warn('[read aloud] scoring failed', error);
     return FAILED;

@@ -34,7 +34,9 @@ test('a recording reaches the stand-in as WAV under the pupil\'s key, is scored 
 
   await probe.locator('.probe-record').tap();
   await expect(probe.locator('.probe-record')).toHaveText('stop');
-  await page.waitForTimeout(1500);
+  // Chromium's fake microphone gives a short beep about once a second: hold long enough for a few
+  // of them, so the recording is voiced and not scored as silence.
+  await page.waitForTimeout(4000);
   const uploadSent = page.waitForRequest((request) => request.url().endsWith('/upload/file'));
   await probe.locator('.probe-record').tap();
 
