@@ -7,7 +7,9 @@ export default defineConfig({
   testDir: 'tests/e2e',
   timeout: 30_000,
   fullyParallel: false,
-  workers: 4,
+  // One worker: the specs share one stand-in whose SMS code is one per phone, so two specs logging
+  // in the same pupil at once would replace each other's code.
+  workers: 1,
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? 'list' : 'list',
   use: {
