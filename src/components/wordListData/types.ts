@@ -1,0 +1,19 @@
+// Shapes the list pages hand to the pieces of the word-book list pattern.
+
+export interface DropdownOption<V = string | number> {
+  text: string;
+  value: V;
+}
+
+export interface FooterLink {
+  text: string;
+  /** A Vant icon name. */
+  icon: string;
+  onClick: () => void;
+}
+
+export interface FooterButton {
+  text: string;
+  type: 'primary' | 'same' | 'ghost';
+  onClick: () => void;
+}
