@@ -2,12 +2,8 @@
 // public/static/image/covers/<stem>.png with the Chromium the tests use. The PNGs are committed;
 // server/seed/16-covers.ts points the seed books at them. Run again after changing a cover:
 // node scripts/render-covers.mjs
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { findChromium } from './chromium.mjs';
+import { renderSvgJobs } from './svg-render.mjs';
 
-const TARGET_DIR = 'public/static/image/covers';
 const WIDTH = 300;
 const HEIGHT = 400;
 const FONT = "'PingFang SC','Noto Sans CJK SC','WenQuanYi Micro Hei','Microsoft YaHei',sans-serif";
@@ -69,26 +65,7 @@ function coverSvg({ grade, term, from, to, picture }) {
 </svg>`;
 }
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error("No Chromium found: set CHROMIUM_PATH or install Debian's chromium.");
-  process.exit(1);
-}
-
-mkdirSync(TARGET_DIR, { recursive: true });
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--font-render-hinting=none'] });
-try {
-  // The drawn size is already about three times what the book panel shows.
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  await page.setViewportSize({ width: WIDTH, height: HEIGHT });
-  for (const [stem, cover] of Object.entries(COVERS)) {
-    await page.setContent(`<style>html,body{margin:0}svg{display:block}</style>${coverSvg(cover)}`);
-    await page.evaluate(() => document.fonts.ready);
-    const png = await page.screenshot({ clip: { x: 0, y: 0, width: WIDTH, height: HEIGHT } });
-    const target = join(TARGET_DIR, `${stem}.png`);
-    writeFileSync(target, png);
-    console.log(`${target} ${png.length} bytes`);
-  }
-} finally {
-  await browser.close();
-}
+// The drawn size is already about three times what the book panel shows.
+await renderSvgJobs(
+  Object.entries(COVERS).map(([stem, cover]) => ({ svg: coverSvg(cover), target: `image/covers/${stem}.png`, width: WIDTH, height: HEIGHT })),
+);

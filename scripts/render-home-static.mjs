@@ -1,16 +1,10 @@
-// Renders the home tab's pictures from their SVG sources (scripts/static-src/home/*.svg) into
-// public/static/… with the Chromium the tests use. The PNGs are committed; run this again after
-// changing a source: node scripts/render-home-static.mjs
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { findChromium } from './chromium.mjs';
+// Renders the home tab's pictures (scripts/static-src/home/*.svg) into public/static/…. The PNGs
+// are committed; run this again after changing a source: node scripts/render-home-static.mjs
+import { renderSvgJobs } from './svg-render.mjs';
 
 const SOURCE_DIR = 'scripts/static-src/home';
-const TARGET_DIR = 'public/static';
-
 /** Source file stem → picture path under public/static. */
-const JOBS = {
+const pictures = {
   'default-avatar': 'icon/default-avatar.png',
   book_zheheng: 'image/book_zheheng.png',
   'exam-banner': 'image/home/exam-banner.png',
@@ -26,29 +20,4 @@ const JOBS = {
   'tile-fy-3': 'image/learn/fy-3.png',
   'tile-fy-4': 'image/learn/fy-4.png',
 };
-
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error("No Chromium found: set CHROMIUM_PATH or install Debian's chromium.");
-  process.exit(1);
-}
-
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--font-render-hinting=none'] });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const [stem, picture] of Object.entries(JOBS)) {
-    const svg = readFileSync(join(SOURCE_DIR, `${stem}.svg`), 'utf8');
-    const width = Number(/width="(\d+)"/.exec(svg)?.[1]);
-    const height = Number(/height="(\d+)"/.exec(svg)?.[1]);
-    await page.setViewportSize({ width, height });
-    await page.setContent(`<style>html,body{margin:0;background:transparent}svg{display:block}</style>${svg}`);
-    await page.evaluate(() => document.fonts.ready);
-    const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } });
-    const target = join(TARGET_DIR, picture);
-    mkdirSync(dirname(target), { recursive: true });
-    writeFileSync(target, png);
-    console.log(`${target} ${width}x${height} ${png.length} bytes`);
-  }
-} finally {
-  await browser.close();
-}
+await renderSvgJobs(Object.entries(pictures).map(([stem, target]) => ({ source: `${SOURCE_DIR}/${stem}.svg`, target })));

@@ -1,0 +1,54 @@
+// Turns our SVG picture sources into the committed PNGs, with the Chromium the tests use.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { findChromium } from './chromium.mjs';
+
+export const STATIC_DIR = 'public/static';
+
+/**
+ * @typedef {object} SvgJob
+ * @property {string} [source] path of the SVG file
+ * @property {string} [svg]    the SVG text itself, for pictures drawn by a script
+ * @property {string} target   picture path under public/static
+ * @property {number} [width]  shown size in px (else the SVG's own width)
+ * @property {number} [height]
+ * @property {string} [css]    extra style for this picture (colour, selected state)
+ */
+
+/**
+ * Renders every job at `scale` device pixels per px and returns the written files with their sizes.
+ * @param {SvgJob[]} jobs
+ * @param {{ scale?: number }} [options]
+ */
+export async function renderSvgJobs(jobs, { scale = 1 } = {}) {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error("No Chromium found: set CHROMIUM_PATH or install Debian's chromium.");
+    process.exit(1);
+  }
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--font-render-hinting=none'] });
+  const written = [];
+  try {
+    const page = await browser.newPage({ deviceScaleFactor: scale });
+    for (const job of jobs) {
+      const svg = (job.svg ?? readFileSync(job.source, 'utf8')).replace(/<!--[\s\S]*?-->\s*/g, '');
+      const width = job.width ?? Number(/width="(\d+)"/.exec(svg)?.[1]);
+      const height = job.height ?? Number(/height="(\d+)"/.exec(svg)?.[1]);
+      await page.setViewportSize({ width, height });
+      await page.setContent(
+        `<!doctype html><style>html,body{margin:0;background:transparent}svg{display:block;width:${width}px;height:${height}px}${job.css ?? ''}</style>${svg}`,
+      );
+      await page.evaluate(() => document.fonts.ready);
+      const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } });
+      const target = join(STATIC_DIR, job.target);
+      mkdirSync(dirname(target), { recursive: true });
+      writeFileSync(target, png);
+      written.push({ target, bytes: png.length });
+      console.log(`${target} ${width}x${height} ${png.length} bytes`);
+    }
+  } finally {
+    await browser.close();
+  }
+  return written;
+}
