@@ -88,6 +88,13 @@ describe('the words of a unit', () => {
   ])('refuses %s', async (_name, data) => {
     expect((await unitWords(data())).status).toBe(1);
   });
+
+  it('answers an empty list for a book without units asked without a unit, and still wants a unit of a book with units', async () => {
+    const bare = Number(server.ctx.db.prepare("INSERT INTO books (book_name) VALUES ('暂无单元的书')").run().lastInsertRowid);
+    expect(await unitWords({ book_id: bare, page: 1, page_size: 100, sort: 'asc', status: '' })).toMatchObject({ status: 0, data: { list: [], count: 0 } });
+    expect((await unitWords({ book_id: bookId, page: 1, page_size: 100, sort: 'asc', status: '' })).status).toBe(1);
+    expect((await unitWords({ book_id: 99999, page: 1, page_size: 100 })).status).toBe(1);
+  });
 });
 
 describe('looking a word up', () => {

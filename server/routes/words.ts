@@ -2,7 +2,7 @@
 import type { RouteModule } from '../context';
 import { requireUser } from '../auth';
 import { fail, ok } from '../reply';
-import { bodyOf, readPaging, toId, wordRecord, type WordRow } from '../studyData';
+import { bodyOf, findBook, readPaging, toId, wordRecord, type WordRow } from '../studyData';
 
 interface UnitWordRow extends WordRow {
   status: number;
@@ -37,6 +37,11 @@ const words: RouteModule = (app, ctx) => {
     const body = bodyOf(request);
     const unitId = toId(body.unit_id);
     const bookId = toId(body.book_id);
+    // The word list of a book without units asks without a unit: such a book has no words yet.
+    const unitGiven = body.unit_id !== undefined && body.unit_id !== null && body.unit_id !== '';
+    if (!unitGiven && findBook(db, bookId) && !db.prepare('SELECT 1 FROM units WHERE book_id = ?').get(bookId)) {
+      return ok({ list: [], count: 0 });
+    }
     if (!db.prepare('SELECT 1 FROM units WHERE id = ? AND book_id = ?').get(unitId, bookId)) return fail('单元不存在');
     const statusText = body.status === undefined || body.status === null ? '' : String(body.status);
     const status = statusText === '' ? null : Number(statusText);

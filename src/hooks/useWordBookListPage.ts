@@ -9,7 +9,7 @@ import { COVER_NONE, type CoverMode } from '@/components/wordListData/rows';
 import { useCollect, type UseCollectReturn } from '@/hooks/useCollect';
 import { useFetchList, type LoadStatus } from '@/hooks/useFetchList';
 import { LOGIN_ROUTE, useNavigation } from '@/hooks/useNavigation';
-import { globalData, onPageLoad, onPageReachBottom, onPageShow } from '@/shell';
+import { globalData, onPageLoad, onPageReachBottom, onPageShow, onPageUnload } from '@/shell';
 import { useListDataStore, useUserStore } from '@/stores';
 import { measureElementsHeight, pxToRpx } from '@/utils/layout';
 
@@ -104,18 +104,22 @@ export function useWordBookListPage(options: WordBookListPageOptions): WordBookL
   let firstLoad: FirstLoad = 'idle';
   let pageQuery: Record<string, string> = {};
   let reloadRun = 0;
+  // Once the page is closed a late reply no longer speaks for the word list: the page opened
+  // next may have handed over its own words.
+  let unloaded = false;
 
   async function reload(): Promise<void> {
     const run = ++reloadRun;
     await fetchList();
     // A newer reload was started meanwhile: it hands over its own rows when they arrive.
-    if (run !== reloadRun) return;
+    if (unloaded || run !== reloadRun) return;
     listDataStore.SET_LIST(listData.value);
     options.afterReload?.();
   }
 
   async function nextPage(): Promise<void> {
     await fetchList(false);
+    if (unloaded) return;
     listDataStore.SET_LIST(listData.value);
   }
 
@@ -168,6 +172,7 @@ export function useWordBookListPage(options: WordBookListPageOptions): WordBookL
       return;
     }
     if (options.withRecordDates) await loadRecordDates();
+    if (unloaded) return;
     firstLoad = 'done';
     void measureListArea();
     await reload();
@@ -187,6 +192,10 @@ export function useWordBookListPage(options: WordBookListPageOptions): WordBookL
       return;
     }
     if (options.reloadOnShow && loaded.value) void reload();
+  });
+
+  onPageUnload(() => {
+    unloaded = true;
   });
 
   if (options.nextPageOnReachBottom) {

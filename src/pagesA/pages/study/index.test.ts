@@ -233,6 +233,19 @@ describe('the word-list hand-off', () => {
   });
 });
 
+describe('a book without units', () => {
+  it('shows no unit tabs and the empty-list view, and the study entries refuse the empty list', async () => {
+    server.data.units = [];
+    server.data.unitWords = {};
+    const page = await open();
+    expect(wrapperOf(page).findAll('.van-tab')).toHaveLength(0);
+    expect(wrapperOf(page).find('.no-data').exists()).toBe(true);
+    await tap(page, '[data-test="footer-button"]', 1);
+    expect(navigation.opened).toEqual([]);
+    expect(messages).toEqual(['单词列表为空']);
+  });
+});
+
 describe('loading around the word list', () => {
   it('does not wait for the collection books', async () => {
     server.hold('package/list');
@@ -257,6 +270,22 @@ describe('loading around the word list', () => {
     await settle();
     expect(server.bodies('books/units')).toHaveLength(2);
     expect(rowsOnScreen(page)).toHaveLength(6);
+  });
+});
+
+describe('a closed page', () => {
+  it('leaves the word list of the page opened next alone when its words arrive late', async () => {
+    server.hold('words/unitWords');
+    const page = await open();
+    await page.unload();
+    mounted = null;
+    const store = useListDataStore();
+    store.SET_LIST(makeWords(2, 9000, 'next'));
+    store.SET_COMMON_LIST_INDEX(1);
+    server.held('words/unitWords').forEach((entry) => entry.release());
+    await settle();
+    expect(storeWords()).toEqual(['next1', 'next2']);
+    expect(store.commonListIndex).toBe(1);
   });
 });
 

@@ -202,6 +202,12 @@ describe('the word-list hand-off', () => {
     expect(navigation.opened).toEqual([route]);
   });
 
+  it('draws the "复习逻辑" pill with its own icon', async () => {
+    const page = await open();
+    expect(page.wrapper.find('[data-test="review-logic"] img').attributes('src')).toBe('/static/icon/luoji.png');
+    expect(page.wrapper.find('[data-test="review-logic"]').text()).toBe('复习逻辑');
+  });
+
   it('refuses the study entries on a date without words', async () => {
     server.data.reviewWords = {};
     const page = await open();

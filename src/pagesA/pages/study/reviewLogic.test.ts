@@ -18,9 +18,9 @@ describe('reviewLogic', () => {
     );
     expect(wrapper.find('.review-logic__heading').text()).toBe('拓展学习');
     expect(wrapper.findAll('.review-logic__body img').map((img) => img.attributes('src'))).toEqual([
-      '/static/image/reviewLogic/abhs.png',
-      '/static/image/reviewLogic/loop.png',
-      '/static/image/reviewLogic/abhssl.png',
+      '/static/image/abhs.png',
+      '/static/icon/loop.png',
+      '/static/image/abhssl.png',
     ]);
   });
 });
