@@ -1,4 +1,4 @@
-// Shared by the study routes: reading request fields, local dates and word records as the app reads them.
+// Shared by the routes: reading request fields, local dates and word records as the app reads them.
 import type { Database } from 'better-sqlite3';
 
 /** A positive whole id from a number or a digit text; null for anything else. */
@@ -20,10 +20,19 @@ export function readPaging(body: Record<string, unknown>): Paging {
   return { page, pageSize, offset: (page - 1) * pageSize };
 }
 
+/** A value as a record of fields; anything that is not a plain object counts as empty. */
+export function recordOf(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
 /** The request body as a record; a missing or non-object body counts as empty. */
 export function bodyOf(request: { body?: unknown; query?: unknown }): Record<string, unknown> {
-  const body = request.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  return recordOf(request.body);
+}
+
+/** A field as text; anything that is not text counts as "". */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
 }
 
 /** Local date "yyyy-MM-dd", `daysAgo` days back from today. */

@@ -3,6 +3,7 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { RouteModule, ServerContext } from '../context';
 import { issueSession, verifyPassword, type UserRow } from '../auth';
+import { bodyOf, recordOf, textOf } from '../studyData';
 import { decryptPassword } from '../../src/utils/crypto';
 
 export const SMS_CODE_TTL_MS = 5 * 60_000;
@@ -21,16 +22,6 @@ interface PendingCode {
   code: string;
   expiresAt: number;
   wrongTries: number;
-}
-
-type Body = Record<string, unknown>;
-
-function bodyOf(body: unknown): Body {
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {};
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 function refused(description: string) {
@@ -57,7 +48,7 @@ const login: RouteModule = (app, ctx) => {
   const codes = new Map<string, PendingCode>();
 
   app.post('/auth/sendcaptcha/partner_login', async (request) => {
-    const phone = text(bodyOf(request.body).username);
+    const phone = textOf(bodyOf(request).username);
     if (!PHONE.test(phone)) return refused('手机号格式不正确');
     if (phone === REFUSED_SMS_PHONE) return refused('该手机号暂时无法接收验证码');
     const now = Date.now();
@@ -70,11 +61,11 @@ const login: RouteModule = (app, ctx) => {
   });
 
   app.post('/auth/captcha_login', async (request) => {
-    const body = bodyOf(request.body);
-    const phone = text(body.phone);
-    const captcha = text(body.captcha);
+    const body = bodyOf(request);
+    const phone = textOf(body.phone);
+    const captcha = textOf(body.captcha);
     if (!PHONE.test(phone)) return refused('手机号格式不正确');
-    if (!CAPTCHA_TOKEN.test(text(body.captcha_token))) return refused('请求无效，请重试');
+    if (!CAPTCHA_TOKEN.test(textOf(body.captcha_token))) return refused('请求无效，请重试');
     const pending = codes.get(phone);
     if (!pending) return refused('请先获取验证码');
     if (Date.now() > pending.expiresAt) {
@@ -97,9 +88,9 @@ const login: RouteModule = (app, ctx) => {
   });
 
   app.post('/auth/login', async (request) => {
-    const body = bodyOf(request.body);
-    const phone = text(body.username);
-    const cipher = text(body.pwd);
+    const body = bodyOf(request);
+    const phone = textOf(body.username);
+    const cipher = textOf(body.pwd);
     if (!PHONE.test(phone) || !CIPHER_HEX.test(cipher)) return refused('账号或密码错误');
     let password: string;
     try {
@@ -115,7 +106,7 @@ const login: RouteModule = (app, ctx) => {
   if (ctx.config.testRoutes) {
     // Tests read the code the pupil would get by SMS; this route exists only on a test server.
     app.get(TEST_SMS_CODE_PATH, async (request) => {
-      const phone = text((request.query as Body | undefined)?.phone);
+      const phone = textOf(recordOf(request.query).phone);
       return { code: codes.get(phone)?.code ?? '' };
     });
   }

@@ -2,22 +2,13 @@
 import type { RouteModule, ServerContext } from '../context';
 import { requestCookies, requireUser, userFromToken } from '../auth';
 import { fail, ok } from '../reply';
+import { bodyOf, recordOf, textOf } from '../studyData';
 
 interface RegionRow {
   id: number;
   province_name: string;
   city_name: string;
   uni_admin_id: number;
-}
-
-type Body = Record<string, unknown>;
-
-function bodyOf(body: unknown): Body {
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {};
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 /** The `location` cookie text of a region: URI-encoded province "_" city "_" uni_admin_id. */
@@ -80,10 +71,10 @@ const region: RouteModule = (app, ctx) => {
   });
 
   app.post('/app/setlocation', async (request) => {
-    const body = bodyOf(request.body);
+    const body = bodyOf(request);
     const row = ctx.db
       .prepare('SELECT id, province_name, city_name, uni_admin_id FROM regions WHERE province_name = ? AND city_name = ?')
-      .get(text(body.province), text(body.city)) as RegionRow | undefined;
+      .get(textOf(body.province), textOf(body.city)) as RegionRow | undefined;
     if (!row) return { retcode: 'FAIL', description: '暂不支持该地区' };
     return { retcode: 'SUCC', description: '', location_cookie_str: locationCookieOf(row) };
   });
@@ -91,7 +82,7 @@ const region: RouteModule = (app, ctx) => {
   app.post('/appnative/report_grade/', async (request, reply) => {
     const user = requireUser(ctx, request, reply);
     if (!user) return reply;
-    const grade = text(bodyOf(bodyOf(request.body).data).grade);
+    const grade = textOf(recordOf(bodyOf(request).data).grade);
     if (!isGradeCode(ctx, grade)) return fail('年级不正确');
     // The region travels as the `location` cookie the grade page stored; an unknown one is left out.
     const place = regionFromCookie(ctx, requestCookies(request).location);

@@ -3,6 +3,7 @@
 import { configuredOrigins } from '@/api/config';
 import { requireNativePlugin, type NativeCallback, type NativeModule } from '@/platform/nativePlugin';
 import { getStorage, getStoredJson, setStorage, setStoredJson } from '@/platform/storage';
+import { webAddress } from '@/platform/webAddress';
 
 export const COOKIE_STORAGE_KEY = 'cache_cookie';
 export const USER_AGENT_STORAGE_KEY = 'userAgent';
@@ -46,12 +47,8 @@ export function getUA(callback?: NativeCallback): void {
 }
 
 function isOwnWebAddress(url: string): boolean {
-  try {
-    const address = new URL(url);
-    return (address.protocol === 'https:' || address.protocol === 'http:') && configuredOrigins().includes(address.origin);
-  } catch {
-    return false;
-  }
+  const address = webAddress(url);
+  return address !== null && configuredOrigins().includes(address.origin);
 }
 
 /**

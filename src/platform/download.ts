@@ -1,6 +1,7 @@
 // File downloads into temporary files, and opening a downloaded document.
 import { NETWORK_TIMEOUT } from './http';
 import { getTempFile, registerTempFile } from './tempFiles';
+import { webAddress } from './webAddress';
 
 export interface DownloadOptions {
   url: string;
@@ -41,13 +42,7 @@ const OPENABLE_TYPES = new Set(['application/pdf', 'image/png', 'image/jpeg', 'i
 
 /** The address as fetch will use it, or null when it is neither http(s) nor relative to this app. */
 function downloadAddress(url: string): URL | null {
-  if (typeof url !== 'string' || url.trim() === '') return null;
-  try {
-    const address = new URL(url, location.href);
-    return address.protocol === 'http:' || address.protocol === 'https:' ? address : null;
-  } catch {
-    return null;
-  }
+  return webAddress(url, location.href);
 }
 
 function extensionOf(address: URL): string {

@@ -1,6 +1,7 @@
 // The loader of native plug-ins and the web stand-in of the app's own plug-in "NativeModule".
 // On the phone the native shell answers these calls; in the browser the stand-in does the same
 // work with web means: the user agent, an in-app web view overlay, document.cookie and events.
+import { isWebAddress } from './webAddress';
 
 export type NativeCallback = (answer?: unknown) => void;
 
@@ -101,15 +102,6 @@ function parseObject(json: string): Record<string, unknown> | null {
 
 // ---- the in-app web view ---------------------------------------------------------------------
 
-function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 export function closeWebView(): void {
   document.getElementById(WEB_VIEW_ID)?.remove();
 }
@@ -155,7 +147,7 @@ const webNativeModule: NativeModule = {
     answerLater(cb, navigator.userAgent);
   },
   openView(url, cb) {
-    if (typeof url !== 'string' || !isWebAddress(url)) {
+    if (!isWebAddress(url)) {
       console.warn('[NativeModule] openView refused a non-web address');
       answerLater(cb, { errMsg: 'openView:fail invalid url' } satisfies NativeFailure);
       return;

@@ -1,6 +1,7 @@
 // The system's URL opener, used for app-market links. A browser can only open web addresses;
 // market schemes (market://, appmarket://, …) fail, and callers fall back as they would on a
 // phone without that market.
+import { isWebAddress } from './webAddress';
 
 export interface OpenUrlOptions {
   fail?: (error: { errMsg: string }) => void;
@@ -10,15 +11,6 @@ let lastOpenedUrl = '';
 
 export function getLastOpenedUrl(): string {
   return lastOpenedUrl;
-}
-
-function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 export function openURL(url: string, options: OpenUrlOptions = {}): void {

@@ -2,6 +2,7 @@
 // names one, else the download address of the update record.
 import { getStorage } from '@/platform/storage';
 import { openURL } from '@/platform/urlOpener';
+import { isWebAddress } from '@/platform/webAddress';
 import { getSystemInfoSync, type ShellSystemInfo } from '@/shell';
 
 export const APP_PACKAGE_ID = 'com.corvel.lexotrail';
@@ -48,10 +49,6 @@ export function pickMarketLink(userAgent: string, table: readonly MarketRow[] = 
 /** Market links only exist for the installed app on Android; a browser or an iPhone downloads. */
 export function isAndroidApp(info: Pick<ShellSystemInfo, 'platform' | 'uniPlatform'>): boolean {
   return info.platform === 'android' && info.uniPlatform === 'app';
-}
-
-function isWebAddress(url: string): boolean {
-  return /^https?:\/\//i.test(url);
 }
 
 /** Opens the market page for this phone, falling back to the generic market, or the download address. */

@@ -1,5 +1,6 @@
 // The one way server rich text becomes HTML on screen: an allow-list of harmless text markup.
 import DOMPurify from 'dompurify';
+import { isWebAddress } from '@/platform/webAddress';
 
 const ALLOWED_TAGS = [
   'b', 'strong', 'i', 'em', 'u', 's', 'sub', 'sup', 'br', 'p', 'span', 'div', 'small', 'mark',
@@ -21,14 +22,8 @@ const ATTRIBUTES_OF: Record<string, string[]> = {
 };
 
 /** Links and pictures may only point at web addresses, our own pages included. */
-function isWebAddress(value: string): boolean {
-  try {
-    const base = typeof location !== 'undefined' ? location.href : 'http://localhost/';
-    const { protocol } = new URL(value, base);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
+function isLinkAddress(value: string): boolean {
+  return isWebAddress(value, typeof location !== 'undefined' ? location.href : 'http://localhost/');
 }
 
 let purifier: ReturnType<typeof DOMPurify> | null = null;
@@ -44,7 +39,7 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
       data.keepAttr = false;
       return;
     }
-    if ((data.attrName === 'href' || data.attrName === 'src') && !isWebAddress(data.attrValue)) {
+    if ((data.attrName === 'href' || data.attrName === 'src') && !isLinkAddress(data.attrValue)) {
       data.keepAttr = false;
     }
   });

@@ -163,6 +163,23 @@ describe('app configuration', () => {
     expect(h.services.getAppConfig).toHaveBeenCalledTimes(2);
   });
 
+  it('drops a configuration reply that a newer load has overtaken', async () => {
+    const first = deferred<unknown>();
+    const second = deferred<unknown>();
+    const h = harness({ getAppConfig: vi.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise) });
+    const loader = createHomeLoader(h.services, h.records);
+    loader.refresh();
+    await vi.advanceTimersByTimeAsync(500);
+    loader.refresh();
+    await vi.advanceTimersByTimeAsync(2000);
+    second.resolve({ audit_ver: '' });
+    await flushPromises();
+    first.resolve({ audit_ver: '1.2.1' });
+    await flushPromises();
+    expect(h.services.storeAppConfig).toHaveBeenCalledTimes(1);
+    expect(h.services.storeAppConfig).toHaveBeenCalledWith({ audit_ver: '' });
+  });
+
   it('keeps the stored configuration when the request fails', async () => {
     const h = harness({ getAppConfig: vi.fn(async () => Promise.reject(new Error('offline'))) });
     createHomeLoader(h.services, h.records).refresh();

@@ -2,6 +2,7 @@
 // and the app configuration a little later. Plain functions over injected services, so the page
 // stays thin and every order of replies can be walked in a test.
 import type { ApiResponse, UserInfo } from '@/api/types';
+import { createPageTimers } from '@/utils/timers';
 import type { BookFigures } from './bookPanel';
 import type { HomePlanInfo, HomeStudyStats } from './planRow';
 
@@ -70,16 +71,9 @@ export function createHomeLoader(services: HomeServices, records: HomeRecords): 
   let bookRequest = 0;
   let userRequest = 0;
   let statsRequest = 0;
+  let configRequest = 0;
   let disposed = false;
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-
-  function later(delay: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      timers.delete(timer);
-      if (!disposed) run();
-    }, delay);
-    timers.add(timer);
-  }
+  const { later, stopAll } = createPageTimers();
 
   function showRefusal(reply: unknown): void {
     const text = isRecord(reply) && typeof reply.msg === 'string' ? reply.msg : '';
@@ -87,9 +81,10 @@ export function createHomeLoader(services: HomeServices, records: HomeRecords): 
   }
 
   async function loadAppConfig(): Promise<void> {
+    const request = ++configRequest;
     try {
       const reply = await services.getAppConfig();
-      if (!disposed) services.storeAppConfig(reply);
+      if (!disposed && request === configRequest) services.storeAppConfig(reply);
     } catch (error) {
       console.warn('[home] app config not loaded', error);
     }
@@ -205,8 +200,7 @@ export function createHomeLoader(services: HomeServices, records: HomeRecords): 
 
   function dispose(): void {
     disposed = true;
-    for (const timer of timers) clearTimeout(timer);
-    timers.clear();
+    stopAll();
   }
 
   return {

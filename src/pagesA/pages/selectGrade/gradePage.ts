@@ -2,6 +2,7 @@
 // the region popup and the grade confirmation.
 import { reactive } from 'vue';
 import { throttle } from 'lodash-es';
+import { createPageTimers } from '@/utils/timers';
 import { buildGradeCode, hasTerm, parseGradeCode, type TermCode } from './gradeCode';
 import { buildLocationCookie, parseLocationCookie, pickRegion, regionAt, type RegionCity, type RegionGroup } from './region';
 
@@ -64,19 +65,11 @@ export function createGradePage(services: GradePageServices) {
     locationText: '',
     regionPopupVisible: false,
   });
-  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const { later, stopAll } = createPageTimers();
   let loadRun = 0;
   let gone = false;
   let confirmingGrade = false;
   let settingRegion = false;
-
-  function later(run: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      timers.delete(timer);
-      if (!gone) run();
-    }, ms);
-    timers.add(timer);
-  }
 
   async function load(): Promise<void> {
     const run = ++loadRun;
@@ -120,13 +113,13 @@ export function createGradePage(services: GradePageServices) {
   function networkChanged(networkType: string): void {
     if (networkType === 'none') return;
     services.onNetworkRestored();
-    later(() => void load(), RELOAD_AFTER_NETWORK_MS);
+    later(RELOAD_AFTER_NETWORK_MS, () => void load());
   }
 
   function shown(windowWidth: number): void {
     if (!state.loading) return;
     if (windowWidth < 500) state.loading = false;
-    else later(() => { state.loading = false; }, 400);
+    else later(400, () => { state.loading = false; });
   }
 
   function chooseGrade(code: string): void {
@@ -162,7 +155,7 @@ export function createGradePage(services: GradePageServices) {
       services.toast('设置城市成功');
       state.locationText = city;
       services.setCookie('location', reply.location_cookie_str ?? '');
-      later(closeRegionPopup, CLOSE_POPUP_MS);
+      later(CLOSE_POPUP_MS, closeRegionPopup);
     } catch (error) {
       console.warn('[selectGrade] 设置地区失败', error);
     } finally {
@@ -199,8 +192,7 @@ export function createGradePage(services: GradePageServices) {
   /** The page is going away: no timer, trailing tap or late reply acts on it any more. */
   function dispose(): void {
     gone = true;
-    for (const timer of timers) clearTimeout(timer);
-    timers.clear();
+    stopAll();
     throttledConfirmRegion.cancel();
     throttledConfirmGrade.cancel();
   }
