@@ -17,3 +17,9 @@ export interface FooterButton {
   type: 'primary' | 'same' | 'ghost';
   onClick: () => void;
 }
+
+export interface ListTab {
+  /** What the tab stands for on its page: a unit id, a date's position, a learning state. */
+  name: string | number;
+  title: string;
+}
