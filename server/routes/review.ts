@@ -58,14 +58,22 @@ function readIds(value: unknown): number[] | null {
 const review: RouteModule = (app, ctx) => {
   const { db } = ctx;
 
+  // Both word lists are asked for by book and, optionally, record date.
+  function readBookAndDate(body: Record<string, unknown>) {
+    const book = findBook(db, toId(body.book_id));
+    if (!book) return { failure: fail('教材不存在') };
+    const date = readDate(body.date);
+    if (date === undefined) return { failure: fail('日期格式不正确') };
+    return { book, date };
+  }
+
   app.post('/api.reviews/reviewWords', async (request, reply) => {
     const user = requireUser(ctx, request, reply);
     if (!user) return reply;
     const body = bodyOf(request);
-    const book = findBook(db, toId(body.book_id));
-    if (!book) return fail('教材不存在');
-    const date = readDate(body.date);
-    if (date === undefined) return fail('日期格式不正确');
+    const target = readBookAndDate(body);
+    if ('failure' in target) return target.failure;
+    const { book, date } = target;
     if (body.status !== undefined && Number(body.status) !== 0) return fail('参数错误');
     if (body.sort !== undefined && body.sort !== 'asc' && body.sort !== 'rand') return fail('参数错误');
     const rows = studiedWords(db, user.id, book.id, date, null);
@@ -78,10 +86,9 @@ const review: RouteModule = (app, ctx) => {
     const user = requireUser(ctx, request, reply);
     if (!user) return reply;
     const body = bodyOf(request);
-    const book = findBook(db, toId(body.book_id));
-    if (!book) return fail('教材不存在');
-    const date = readDate(body.date);
-    if (date === undefined) return fail('日期格式不正确');
+    const target = readBookAndDate(body);
+    if ('failure' in target) return target.failure;
+    const { book, date } = target;
     const state = body.status === undefined || body.status === '' ? 0 : Number(body.status);
     if (![0, 1, 2, 3].includes(state)) return fail('参数错误');
     return page(studiedWords(db, user.id, book.id, date, state === 0 ? null : state), body);

@@ -70,3 +70,8 @@ export async function mountAsPage(
     },
   };
 }
+
+/** Lets chained replies, timers of zero delay and the re-renders they cause all run out. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 6; i += 1) await flushPromises();
+}

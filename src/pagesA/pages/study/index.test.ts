@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import type { BookUnit } from '@/api/types';
 import collectPopup from '@/components/collectPopup/index.vue';
@@ -7,7 +7,7 @@ import wordListData from '@/components/wordListData/index.vue';
 import { globalData } from '@/shell';
 import { useListDataStore, useSystemConfigurationStore, useUserStore } from '@/stores';
 import { installWordListServer, makeWords, type WordListServer } from '@/testing/fakeWordListServer';
-import { mountAsPage, type MountedPage } from '@/testing/page';
+import { mountAsPage, settle, type MountedPage } from '@/testing/page';
 import { fixtureCollectBooks } from '@/testing/wordFixtures';
 import UnitWordList from './index.vue';
 
@@ -58,10 +58,6 @@ afterEach(async () => {
   server.restore();
   globalData.$msg = originalMsg;
 });
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i += 1) await flushPromises();
-}
 
 async function open(query: Record<string, string> = { unit_id: '11' }): Promise<MountedPage> {
   mounted = await mountAsPage(UnitWordList, { query, pinia });

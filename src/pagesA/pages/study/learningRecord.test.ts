@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import type { WordRecord } from '@/api/wordTypes';
 import { globalData } from '@/shell';
 import { useUserStore } from '@/stores';
 import { installWordListServer, type WordListServer } from '@/testing/fakeWordListServer';
-import { mountAsPage, type MountedPage } from '@/testing/page';
+import { mountAsPage, settle, type MountedPage } from '@/testing/page';
 import LearningRecord from './learningRecord.vue';
 
 const navigation = vi.hoisted(() => ({ opened: [] as string[] }));
@@ -48,10 +47,6 @@ afterEach(async () => {
   server.restore();
   globalData.$msg = originalMsg;
 });
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i += 1) await flushPromises();
-}
 
 async function open(): Promise<MountedPage> {
   mounted = await mountAsPage(LearningRecord, { pinia });

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { globalData } from '@/shell';
 import { useListDataStore, useUserStore } from '@/stores';
 import { installWordListServer, makeWords, type WordListServer } from '@/testing/fakeWordListServer';
-import { mountAsPage, type MountedPage } from '@/testing/page';
+import { mountAsPage, settle, type MountedPage } from '@/testing/page';
 import { dateTabLabel, localDateText } from './dateTabs';
 import Review from './review.vue';
 
@@ -80,10 +79,6 @@ afterEach(async () => {
   vi.unstubAllGlobals();
   globalData.$msg = originalMsg;
 });
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i += 1) await flushPromises();
-}
 
 async function open(): Promise<MountedPage> {
   mounted = await mountAsPage(Review, { pinia });
