@@ -1,9 +1,13 @@
 // The page-shell configuration and the route table. Every page is its own lazily loaded chunk.
 import type { PageLoader } from './shell/stack';
 
+/** The home tab, which is also the entry page. */
+export const HOME_ROUTE = 'pages/index/index';
+export const LOGIN_ROUTE = 'pages/login/index';
+
 export const appConfig = {
   displayName: 'Lumora词伴',
-  entryPage: 'pages/index/index',
+  entryPage: HOME_ROUTE,
   globalStyle: {
     backgroundColor: '#F8F8F8',
     navigationStyle: 'custom',

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { isCodeOk, isOk } from './reply';
+
+describe('reply success checks', () => {
+  it.each([
+    [0, true],
+    ['0', true],
+    ['', false],
+    [null, false],
+    [undefined, false],
+    ['00', false],
+    [' 0', false],
+    [1, false],
+    ['1', false],
+    [401, false],
+    [false, false],
+    [[0], false],
+  ])('a reply whose success field is %j is ok: %s', (value, expected) => {
+    expect(isOk({ status: value })).toBe(expected);
+    expect(isCodeOk({ code: value })).toBe(expected);
+  });
+
+  it('treats a missing field and a body that is not an object as failures', () => {
+    for (const body of [{}, { msg: 'ok' }, null, undefined, 'status', 0, [], [{ status: 0 }]]) {
+      expect(isOk(body)).toBe(false);
+      expect(isCodeOk(body)).toBe(false);
+    }
+  });
+
+  it('reads only its own field', () => {
+    expect(isOk({ code: 0 })).toBe(false);
+    expect(isCodeOk({ status: 0 })).toBe(false);
+  });
+});

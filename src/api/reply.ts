@@ -1,0 +1,22 @@
+// The one way to tell whether a reply succeeded. A reply whose success field is missing, empty or
+// of another type failed: pages must never act on a body they cannot vouch for.
+import type { ApiResponse } from './types';
+
+function successField(reply: unknown, field: 'status' | 'code'): unknown {
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return undefined;
+  return (reply as Record<string, unknown>)[field];
+}
+
+function isZero(value: unknown): boolean {
+  return value === 0 || value === '0';
+}
+
+/** True only for a reply whose `status` is exactly the number 0 or the text "0". */
+export function isOk<T = unknown>(reply: unknown): reply is ApiResponse<T> {
+  return isZero(successField(reply, 'status'));
+}
+
+/** The same check for endpoints that answer with a `code` field instead of `status`. */
+export function isCodeOk<T = unknown>(reply: unknown): reply is ApiResponse<T> {
+  return isZero(successField(reply, 'code'));
+}
