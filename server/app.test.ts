@@ -1,12 +1,16 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
-import { requireUser } from './auth';
-import { DEFAULT_DIRS, openDatabase } from './db';
+import { loggedIn } from './auth';
+import { DEFAULT_SOURCES, openDatabase } from './db';
+import { ROUTE_MODULES } from './routes/index';
 import { SEED_PHONES, SEED_SUB_ACCOUNTS } from './seed/01-users';
+import { SEED_MODULES } from './seed/index';
+import { SERVER_DIR } from './settings';
 import { callApi, loginAs, startTestServer, type TestServer } from './testing';
 
 const tempDirs: string[] = [];
@@ -31,12 +35,9 @@ describe('a route that needs a login', () => {
 
   beforeAll(async () => {
     app = await buildServer({ dbFile: join(tempDir(), 'login.db') });
-    const ctx = app.ctx;
-    app.post('/api.probe/whoami', async (request, reply) => {
-      const user = requireUser(ctx, request, reply);
-      if (!user) return reply;
-      return { status: 0, msg: 'ok', data: { id: user.id, nickname: user.nickname } };
-    });
+    app.register(loggedIn(async (child) => {
+      child.post('/api.probe/whoami', async ({ user }) => ({ status: 0, msg: 'ok', data: { id: user.id, nickname: user.nickname } }));
+    }));
     url = await listen(app);
   });
   afterAll(() => app.close());
@@ -98,7 +99,7 @@ describe('replies the app can always read', () => {
   });
 
   it('answers a body that is not JSON with a failure envelope, not an HTTP error', async () => {
-    const response = await fetch(`${server.url}/api.books/bookinfo`, {
+    const response = await fetch(`${server.url}/api.words/lookup`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: '{"book_id": ',
@@ -168,42 +169,52 @@ describe('static files', () => {
 });
 
 describe('route modules', () => {
-  function writeModules(files: Record<string, string>): string {
-    const dir = tempDir();
-    for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
-    return dir;
-  }
-
-  it('loads every module in name order, each in its own scope', async () => {
-    const routesDir = writeModules({
-      // Registers a hook that must stay inside this module.
-      '20-second.ts': `export default (app) => {
-        app.addHook('onSend', async (_request, reply) => { reply.header('x-second', 'yes'); });
-        app.get('/api.second/order', async () => ({ order: globalThis.__lumoraOrder }));
-      };`,
-      '10-first.ts': `export default async (app, ctx) => {
-        globalThis.__lumoraOrder = ['first', typeof ctx.db.prepare];
-        app.get('/api.first/ping', async () => ({ ok: true }));
-      };`,
-      'notes.md': 'not a module',
-      '30-third.test.ts': 'throw new Error("test files are not route modules");',
+  it('registers the given modules in list order, each in its own scope', async () => {
+    const order: string[] = [];
+    const app = await buildServer({
+      dbFile: join(tempDir(), 'modules.db'),
+      routes: [
+        {
+          name: 'first',
+          route: (child, ctx) => {
+            order.push(`first ${typeof ctx.db.prepare}`);
+            child.get('/api.first/ping', async () => ({ ok: true }));
+          },
+        },
+        {
+          name: 'second',
+          // Registers a hook that must stay inside this module.
+          route: (child) => {
+            order.push('second');
+            child.addHook('onSend', async (_request, reply) => {
+              reply.header('x-second', 'yes');
+            });
+            child.get('/api.second/ping', async () => ({ ok: true }));
+          },
+        },
+      ],
     });
-    const app = await buildServer({ dbFile: join(tempDir(), 'modules.db'), routesDir });
     try {
       const first = await app.inject({ method: 'GET', url: '/api.first/ping' });
-      const second = await app.inject({ method: 'GET', url: '/api.second/order' });
+      const second = await app.inject({ method: 'GET', url: '/api.second/ping' });
       expect(first.json()).toEqual({ ok: true });
       expect(first.headers['x-second']).toBeUndefined();
       expect(second.headers['x-second']).toBe('yes');
-      expect(second.json()).toEqual({ order: ['first', 'function'] });
+      expect(order).toEqual(['first function', 'second']);
     } finally {
       await app.close();
     }
   });
 
-  it('refuses to start with a module that exports no route function, naming it', async () => {
-    const routesDir = writeModules({ '10-broken.ts': 'export const notDefault = 1;' });
-    await expect(buildServer({ dbFile: join(tempDir(), 'broken.db'), routesDir })).rejects.toThrow('10-broken.ts');
+  // A module missing from the list would be left out silently: its pages would meet "接口不存在".
+  it.each([
+    ['routes', 'routes', ROUTE_MODULES.map((entry) => entry.name)],
+    ['seed', 'seed', SEED_MODULES.map((entry) => entry.name)],
+  ])('the %s list names every module file of its folder', (_case, folder, listed) => {
+    const files = readdirSync(join(SERVER_DIR, folder))
+      .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts') && name !== 'index.ts')
+      .map((name) => name.replace(/\.ts$/, ''));
+    expect([...listed].sort()).toEqual(files.sort());
   });
 });
 
@@ -272,10 +283,16 @@ describe('the database file', () => {
 
   it('stays empty when a seed fails, so the next start seeds it whole', async () => {
     const file = join(tempDir(), 'half.db');
-    const seedDir = tempDir();
-    writeFileSync(join(seedDir, '00-ok.ts'), "export default (db) => db.prepare(\"INSERT INTO terms (code, name, sort) VALUES ('x', 'x', 9)\").run();");
-    writeFileSync(join(seedDir, '01-fails.ts'), 'export default () => { throw new Error("bad seed data"); };');
-    await expect(openDatabase(file, { schemaDir: DEFAULT_DIRS.schemaDir, seedDir })).rejects.toThrow(/01-fails\.ts.*bad seed data/);
+    const seeds = [
+      { name: '00-ok', seed: (db: Database) => void db.prepare("INSERT INTO terms (code, name, sort) VALUES ('x', 'x', 9)").run() },
+      {
+        name: '01-fails',
+        seed: () => {
+          throw new Error('bad seed data');
+        },
+      },
+    ];
+    await expect(openDatabase(file, { schemaDir: DEFAULT_SOURCES.schemaDir, seeds })).rejects.toThrow(/01-fails.*bad seed data/);
 
     const db = await openDatabase(file);
     try {

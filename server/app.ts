@@ -1,19 +1,40 @@
 // Builds the stand-in server: the database, the built app and media files, and every route module.
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions, type RouteOptions } from 'fastify';
+import fastifyCookie, { type FastifyCookieOptions } from '@fastify/cookie';
 import fastifyStatic from '@fastify/static';
 import { mkdirSync } from 'node:fs';
-import { basename, join } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import type { RouteModule, ServerConfig, ServerContext } from './context';
-import { DEFAULT_DIRS, filesInNameOrder, openDatabase, type DatabaseDirs } from './db';
+import type { ServerConfig, ServerContext } from './context';
+import { DEFAULT_SOURCES, openDatabase, type DatabaseSources } from './db';
+import { refusalMessage, VALIDATOR_OPTIONS } from './fields';
 import { fail } from './reply';
-import { DEFAULT_MEDIA_DIR, DEFAULT_WEB_ROOT, SERVER_DIR, defaultConfig } from './settings';
+import { ROUTE_MODULES, type NamedRouteModule } from './routes/index';
+import { DEFAULT_MEDIA_DIR, DEFAULT_WEB_ROOT, defaultConfig } from './settings';
 
 declare module 'fastify' {
   interface FastifyInstance {
     /** The database and config every route module was handed. */
     ctx: ServerContext;
+    /** Every route as registered, HEAD routes included; `routeList` reads it. */
+    registeredRoutes: RouteOptions[];
   }
+}
+
+export interface ListedRoute {
+  method: string;
+  url: string;
+  /** Registered inside `loggedIn`. */
+  login: boolean;
+}
+
+/** The server's routes (without Fastify's automatic HEAD routes), each with whether it needs a login. */
+export function routeList(app: FastifyInstance): ListedRoute[] {
+  return app.registeredRoutes.flatMap((route) =>
+    [route.method].flat().filter((method) => method !== 'HEAD').map((method) => ({
+      method,
+      url: route.url,
+      login: route.config?.login === true,
+    })),
+  );
 }
 
 export interface BuildServerOptions {
@@ -25,13 +46,11 @@ export interface BuildServerOptions {
   webRoot?: string;
   /** Folder served at "/media/" (default: server/media). */
   mediaDir?: string;
-  /** Folder of the route modules (default: server/routes). */
-  routesDir?: string;
-  /** Schema and seed folders (default: server/schema and server/seed). */
-  dbDirs?: DatabaseDirs;
+  /** The route modules (default: every one of `routes/index.ts`). */
+  routes?: NamedRouteModule[];
+  /** Schema folder and seeds (default: server/schema and `seed/index.ts`). */
+  dbSources?: DatabaseSources;
 }
-
-export const DEFAULT_ROUTES_DIR = join(SERVER_DIR, 'routes');
 
 // The app reads every reply of these as an envelope, so they always answer HTTP 200.
 const API_PATH = /^\/(?:api\.[^/?]+|auth|app|appnative|campaign)(?:[/?]|$)/;
@@ -45,16 +64,6 @@ function failureEnvelope(msg: string, status = 1) {
   return fail(msg, { status, code: 1, message: msg, retcode: 'FAIL', description: msg });
 }
 
-async function loadRouteModules(routesDir: string): Promise<{ name: string; route: RouteModule }[]> {
-  const modules = [];
-  for (const file of filesInNameOrder(routesDir, '.ts')) {
-    const mod = (await import(pathToFileURL(file).href)) as { default?: unknown };
-    if (typeof mod.default !== 'function') throw new Error(`route module ${file} does not default-export a function`);
-    modules.push({ name: basename(file, '.ts'), route: mod.default as RouteModule });
-  }
-  return modules;
-}
-
 function installReplies(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const httpStatus = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
@@ -62,8 +71,13 @@ function installReplies(app: FastifyInstance): void {
       request.log.error(error);
       console.error('[server]', request.method, request.url, error);
     }
-    // Internal details stay in the log; the pupil gets a plain message.
-    const msg = httpStatus >= 500 ? '服务器繁忙，请稍后再试' : '请求格式有误';
+    // Internal details stay in the log; the pupil gets a plain message. A field the route's schema
+    // refused shows that field's own message.
+    const msg = httpStatus >= 500
+      ? '服务器繁忙，请稍后再试'
+      : error.validation
+        ? refusalMessage(request.routeOptions.schema?.[error.validationContext ?? 'body'], error.validation[0], '参数错误')
+        : '请求格式有误';
     reply.code(isApiPath(request.url) ? 200 : httpStatus).send(failureEnvelope(msg));
   });
   app.setNotFoundHandler((request, reply) => {
@@ -79,8 +93,8 @@ function installReplies(app: FastifyInstance): void {
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
   const config: ServerConfig = { ...defaultConfig(options.dbFile), ...options.config };
   mkdirSync(config.uploadDir, { recursive: true });
-  const routes = await loadRouteModules(options.routesDir ?? DEFAULT_ROUTES_DIR);
-  const db = await openDatabase(options.dbFile, options.dbDirs ?? DEFAULT_DIRS);
+  const routes = options.routes ?? ROUTE_MODULES;
+  const db = await openDatabase(options.dbFile, options.dbSources ?? DEFAULT_SOURCES);
   const ctx: ServerContext = { db, config };
   try {
     return await assemble(ctx, routes, options);
@@ -92,12 +106,25 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
 
 async function assemble(
   ctx: ServerContext,
-  routes: { name: string; route: RouteModule }[],
+  routes: NamedRouteModule[],
   options: BuildServerOptions,
 ): Promise<FastifyInstance> {
   const { db } = ctx;
-  const app = Fastify({ logger: options.logger ?? false });
+  const app = Fastify({ logger: options.logger ?? false, ajv: VALIDATOR_OPTIONS });
   app.decorate('ctx', ctx);
+  app.decorate('registeredRoutes', [] as RouteOptions[]);
+  app.addHook('onRoute', (route) => {
+    app.registeredRoutes.push(route);
+  });
+  app.decorateRequest('user', null as never);
+  // Cookie values stay as the web view sent them (URI-encoded); the first of two same-named wins.
+  // The plugin hands `parseOptions` to its parser too, though its type names only the writer's options.
+  const keepEncoded = { decode: (value: string) => value } as FastifyCookieOptions['parseOptions'];
+  await app.register(fastifyCookie, { parseOptions: keepEncoded });
+  app.addHook('onRequest', async (request) => {
+    // A piece without a name ("=x") is no cookie.
+    delete request.cookies[''];
+  });
   app.addHook('onClose', async () => {
     db.close();
   });

@@ -1,6 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyRequest } from 'fastify';
-import { hashPassword, issueSession, requestCookies, sha256Hex, userFromToken, verifyPassword } from './auth';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from './app';
+import { hashPassword, issueSession, sha256Hex, userFromToken, verifyPassword } from './auth';
 import { SEED_PHONES } from './seed/01-users';
 import { loginAs, startTestServer, type TestServer } from './testing';
 
@@ -73,8 +77,18 @@ describe('passwords', () => {
   });
 });
 
-describe('requestCookies', () => {
-  const request = (cookie?: string) => ({ headers: cookie === undefined ? {} : { cookie } }) as FastifyRequest;
+describe('request cookies', () => {
+  let dir: string;
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'lumora-cookie-test-'));
+    app = await buildServer({ dbFile: join(dir, 'cookies.db'), routes: [] });
+    app.get('/api.probe/cookies', async (request) => ({ ...request.cookies }));
+  });
+  afterAll(async () => {
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
 
   it.each([
     ['no header', undefined, {}],
@@ -88,7 +102,8 @@ describe('requestCookies', () => {
     ['the first of two with one name', 'usergrade=3a; usergrade=4b', { usergrade: '3a' }],
     ['pieces without a name', '=x; ; junk; b=1', { b: '1' }],
     ['names from the object prototype', 'constructor=1; __proto__=2', { constructor: '1', ['__proto__']: '2' }],
-  ])('reads %s', (_case, header, expected) => {
-    expect({ ...requestCookies(request(header)) }).toEqual(expected);
+  ])('reads %s', async (_case, header, expected) => {
+    const response = await app.inject({ method: 'GET', url: '/api.probe/cookies', headers: header === undefined ? {} : { cookie: header } });
+    expect(response.json()).toEqual(expected);
   });
 });

@@ -1,7 +1,7 @@
 // Sessions and passwords. Tokens and session values are random and only their SHA-256 hashes
 // are stored, so a copy of the database lets no one act as a pupil.
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { ServerContext } from './context';
 
 /** A row of `users`. A sub-account has the main account's id in `parent_id` and shares its phone. */
@@ -20,6 +20,17 @@ export interface UserRow {
   money_cents: number;
   payment_code_url: string;
   created_at: string;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The caller, on routes registered inside `loggedIn` (and only there). */
+    user: UserRow;
+  }
+  interface FastifyContextConfig {
+    /** Set on every route registered inside `loggedIn`. */
+    login?: true;
+  }
 }
 
 export interface IssuedSession {
@@ -55,34 +66,31 @@ export function userFromToken(ctx: ServerContext, token: unknown): UserRow | nul
   return row ?? null;
 }
 
-/**
- * The logged-in user of a request (the `token` header), or null after the 401 envelope has been
- * sent. Handlers end at once on null: `const user = requireUser(ctx, request, reply); if (!user) return reply;`
- */
-export function requireUser(ctx: ServerContext, request: FastifyRequest, reply: FastifyReply): UserRow | null {
+/** The token a request carries in its `token` header (the first, should it come twice). */
+export function requestToken(request: FastifyRequest): string | undefined {
   const header = request.headers.token;
-  const user = userFromToken(ctx, Array.isArray(header) ? header[0] : header);
-  if (!user) {
-    reply.code(200).send(NOT_LOGGED_IN);
-    return null;
-  }
-  return user;
+  return Array.isArray(header) ? header[0] : header;
 }
 
 /**
- * The cookies a request carries (the web view sends `sessionid`, `location` and `usergrade`), values as
- * sent (still URI-encoded); the first of two same-named cookies wins.
+ * The plugin of every route that needs a login. Its hook looks up the `token` header before the
+ * body is read or checked: without a known token the request ends with the 401 envelope (HTTP 200),
+ * so a pupil whose login ended always reaches the login page; with one, `request.user` is the
+ * caller. Use it inside a route module:
+ * `app.register(loggedIn(async (app) => { app.post(path, async (request) => … request.user …) }))`.
  */
-export function requestCookies(request: FastifyRequest): Record<string, string> {
-  // No prototype, so a cookie named like an object property ("__proto__") is kept as plain data.
-  const cookies: Record<string, string> = Object.create(null);
-  for (const pair of (request.headers.cookie ?? '').split(';')) {
-    const at = pair.indexOf('=');
-    if (at <= 0) continue;
-    const name = pair.slice(0, at).trim();
-    if (name && !Object.hasOwn(cookies, name)) cookies[name] = pair.slice(at + 1).trim();
-  }
-  return cookies;
+export function loggedIn(routes: (app: FastifyInstance) => void | Promise<void>): FastifyPluginAsync {
+  return async (app) => {
+    app.addHook('onRoute', (route) => {
+      route.config = { ...route.config, login: true };
+    });
+    app.addHook('onRequest', async (request, reply) => {
+      const user = userFromToken(app.ctx, requestToken(request));
+      if (!user) return reply.code(200).send(NOT_LOGGED_IN);
+      request.user = user;
+    });
+    await routes(app);
+  };
 }
 
 const SCRYPT_BYTES = 32;

@@ -3,25 +3,25 @@
 import Database, { type Database as DatabaseType } from 'better-sqlite3';
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { SEED_MODULES, type SeedModule } from './seed/index';
 import { SERVER_DIR } from './settings';
 
 export type Seed = (db: DatabaseType) => void;
 
-export interface DatabaseDirs {
-  /** `*.sql` files, applied in name order. */
+export interface DatabaseSources {
+  /** Folder of `*.sql` files, applied in name order. */
   schemaDir: string;
-  /** `*.ts` modules default-exporting a `Seed`, run in name order. */
-  seedDir: string;
+  /** Seeds, run in list order after the schema. */
+  seeds: SeedModule[];
 }
 
-export const DEFAULT_DIRS: DatabaseDirs = {
+export const DEFAULT_SOURCES: DatabaseSources = {
   schemaDir: join(SERVER_DIR, 'schema'),
-  seedDir: join(SERVER_DIR, 'seed'),
+  seeds: SEED_MODULES,
 };
 
-/** The files of a folder with the given ending, in name order; test files never count. */
-export function filesInNameOrder(dir: string, ending: string): string[] {
+/** The `.sql` files of a folder, in name order. */
+function schemaFiles(dir: string): string[] {
   let names: string[];
   try {
     names = readdirSync(dir);
@@ -29,7 +29,7 @@ export function filesInNameOrder(dir: string, ending: string): string[] {
     return [];
   }
   return names
-    .filter((name) => name.endsWith(ending) && !name.endsWith(`.test${ending}`) && !name.endsWith(`.d${ending}`))
+    .filter((name) => name.endsWith('.sql'))
     .sort()
     .map((name) => join(dir, name));
 }
@@ -39,22 +39,12 @@ function isEmpty(db: DatabaseType): boolean {
   return row.n === 0;
 }
 
-async function loadSeeds(seedDir: string): Promise<{ file: string; seed: Seed }[]> {
-  const seeds = [];
-  for (const file of filesInNameOrder(seedDir, '.ts')) {
-    const mod = (await import(pathToFileURL(file).href)) as { default?: unknown };
-    if (typeof mod.default !== 'function') throw new Error(`seed ${file} does not default-export a function`);
-    seeds.push({ file, seed: mod.default as Seed });
-  }
-  return seeds;
-}
-
 /**
  * Opens (and on first use creates and seeds) the database. Schema and seeds run in one
  * transaction: a seed that fails leaves the file empty, so the next start tries again
  * instead of serving half a database.
  */
-export async function openDatabase(file: string, dirs: DatabaseDirs = DEFAULT_DIRS): Promise<DatabaseType> {
+export async function openDatabase(file: string, sources: DatabaseSources = DEFAULT_SOURCES): Promise<DatabaseType> {
   const path = resolve(file);
   mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
@@ -63,15 +53,14 @@ export async function openDatabase(file: string, dirs: DatabaseDirs = DEFAULT_DI
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
     if (isEmpty(db)) {
-      const schemas = filesInNameOrder(dirs.schemaDir, '.sql').map((schemaFile) => readFileSync(schemaFile, 'utf8'));
-      const seeds = await loadSeeds(dirs.seedDir);
+      const schemas = schemaFiles(sources.schemaDir).map((schemaFile) => readFileSync(schemaFile, 'utf8'));
       db.transaction(() => {
         for (const sql of schemas) db.exec(sql);
-        for (const { file: seedFile, seed } of seeds) {
+        for (const { name, seed } of sources.seeds) {
           try {
             seed(db);
           } catch (error) {
-            throw new Error(`seed ${seedFile} failed: ${(error as Error).message}`, { cause: error });
+            throw new Error(`seed ${name} failed: ${(error as Error).message}`, { cause: error });
           }
         }
       })();

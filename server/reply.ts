@@ -1,5 +1,11 @@
 // The reply envelope of every API call. Replies always go out with HTTP 200; the body says how it went.
 
+/**
+ * A shared record type without its open index signature: a reply built as one fails to compile when
+ * a field is misspelt or not in the shared type, so server and app cannot drift apart unnoticed.
+ */
+export type Known<T> = { [K in keyof T as string extends K ? never : number extends K ? never : K]: T[K] };
+
 export interface OkEnvelope<T> {
   status: 0;
   msg: 'ok';

@@ -20,7 +20,8 @@ export interface LetterGroup {
   symbol: string;
 }
 
-export interface SpeechScore {
+// A type alias (not an interface), so it is checked against the shared `ReadAloudResult` field by field.
+export type SpeechScore = {
   score: number;
   result: {
     overall: number;
@@ -29,7 +30,7 @@ export interface SpeechScore {
     pronunciation: number;
     words: { word: string; overall: number; phonics: PhonemeScore[] }[];
   };
-}
+};
 
 function chunkAt(bytes: Buffer, id: string): { start: number; size: number } | null {
   let at = 12;

@@ -1,5 +1,6 @@
 // Shared by the routes: reading request fields, local dates and word records as the app reads them.
 import type { Database } from 'better-sqlite3';
+import type { ExampleSentence, LetterGroup, SplitPart, WordRecord } from '../src/api/types';
 
 /** A positive whole id from a number or a digit text; null for anything else. */
 export function toId(value: unknown): number | null {
@@ -68,7 +69,7 @@ export interface WordRow {
 }
 
 /** A word as every list of the app reads it; JSON columns become lists, `translate_bk` stays JSON text. */
-export function wordRecord(row: WordRow): Record<string, unknown> {
+export function wordRecord(row: WordRow): WordRecord {
   return {
     id: row.id,
     word: row.word,
@@ -77,11 +78,11 @@ export function wordRecord(row: WordRow): Record<string, unknown> {
     translate: parseJson<string[]>(row.translate, []),
     translate_bk: row.translate_bk,
     audio_url: row.audio_url,
-    split_uk: parseJson(row.split_uk, []),
-    spell_letter_yb: parseJson(row.spell_letter_yb, []),
-    letter_yb: parseJson(row.letter_yb, []),
-    sentence: parseJson(row.sentence, []),
-    rule: parseJson(row.rule, {}),
+    split_uk: parseJson<SplitPart[]>(row.split_uk, []),
+    spell_letter_yb: parseJson<LetterGroup[]>(row.spell_letter_yb, []),
+    letter_yb: parseJson<LetterGroup[]>(row.letter_yb, []),
+    sentence: parseJson<ExampleSentence[]>(row.sentence, []),
+    rule: parseJson<WordRecord['rule']>(row.rule, {}),
     word_img: row.word_img,
   };
 }

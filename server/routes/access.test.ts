@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { callApi, startTestServer, type TestServer } from '../testing';
+import { routeList } from '../app';
+import { SEED_PHONES } from '../seed/01-users';
+import { callApi, loginAs, startTestServer, type TestServer } from '../testing';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -7,27 +9,48 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-describe('which study endpoints need a login', () => {
-  it.each([
-    '/api.member/userinfo',
-    '/api.books/bookinfo',
-    '/api.books/studyStats',
-    '/api.books/setCurrent',
-    '/api.plan/planDays',
-    '/api.package/list',
-    '/api.pkgwords/collect',
-    '/api.cuotis/add',
-    '/api.learns/updateLabel',
-    '/api.learns/recordDates',
-    '/api.words/unitWords',
-    '/auth/switchAccount',
-    '/auth/addSubAccount',
-  ])('%s answers status 401 without a valid token', async (path) => {
-    for (const token of [undefined, 'not-a-token']) {
-      const { httpStatus, body } = await callApi(server, path, { token, data: { book_id: 1, word_id: 1, user_id: 1 } });
-      expect(httpStatus).toBe(200);
-      expect(body).toEqual({ status: 401, msg: '请先登录' });
+/** Routes anyone may call. A new route is either in here or registered inside `loggedIn`. */
+const PUBLIC_ROUTES = [
+  'GET /*',
+  'GET /media/*',
+  'GET /healthz',
+  'GET /app/config',
+  'GET /app/content/:code',
+  'GET /app/location',
+  'POST /app/setlocation',
+  'POST /auth/sendcaptcha/partner_login',
+  'POST /auth/captcha_login',
+  'POST /auth/login',
+  'GET /__test/sms-code',
+  'POST /api.books/units',
+  'POST /api.words/lookup',
+  'GET /upload/files/*',
+  'GET /wss',
+];
+
+describe('which endpoints need a login', () => {
+  const routes = () => routeList(server.app);
+
+  it('registers every route either inside the login plugin or as a known public one', () => {
+    const open = routes().filter((route) => !route.login).map((route) => `${route.method} ${route.url}`);
+    expect(open.sort()).toEqual([...PUBLIC_ROUTES].sort());
+    expect(routes().filter((route) => route.login).length).toBeGreaterThan(0);
+  });
+
+  it('answers every logged-in route with the login-needed envelope without a valid token', async () => {
+    const loginRoutes = routes().filter((route) => route.login);
+    for (const { method, url } of loginRoutes) {
+      for (const token of [undefined, 'not-a-token']) {
+        // A body the route would refuse: the login is checked before the fields.
+        const { httpStatus, body } = await callApi(server, url, { method: method as 'GET' | 'POST', token, data: { book_id: 'x' } });
+        expect({ route: `${method} ${url}`, httpStatus, body }).toEqual({ route: `${method} ${url}`, httpStatus: 200, body: { status: 401, msg: '请先登录' } });
+      }
     }
+  });
+
+  it('lets a valid token through to the route', async () => {
+    const { token } = loginAs(server.ctx, SEED_PHONES.complete);
+    expect((await callApi(server, '/api.learns/recordDates', { token })).body).toMatchObject({ status: 0 });
   });
 
   it.each([

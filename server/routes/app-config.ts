@@ -1,6 +1,8 @@
 // "app/config": the app configuration object itself (no envelope), readable without a login.
 import type { FastifyRequest } from 'fastify';
+import type { AppConfigReply } from '../../src/api/types';
 import type { RouteModule, ServerConfig } from '../context';
+import type { Known } from '../reply';
 
 export const APP_VERSION = '1.2.1';
 export const UPDATE_VERSION = '1.3.0';
@@ -46,7 +48,7 @@ function updateInfo(mode: ServerConfig['updateMode'], request: FastifyRequest) {
 }
 
 const appConfig: RouteModule = (app, ctx) => {
-  app.get('/app/config', async (request) => ({
+  app.get('/app/config', async (request): Promise<Known<AppConfigReply>> => ({
     // Set only in review mode, where the login page also offers the password login.
     audit_ver: ctx.config.reviewMode ? APP_VERSION : '',
     update_info: updateInfo(ctx.config.updateMode, request),

@@ -1,9 +1,18 @@
 // "books/…": the current book with its figures, study figures, choosing the current book, units.
 import type { Database } from 'better-sqlite3';
 import type { RouteModule } from '../context';
-import { requireUser, type UserRow } from '../auth';
-import { fail, ok } from '../reply';
+import type { BookInfo, BookStudyStats, BookUnit } from '../../src/api/types';
+import { loggedIn, type UserRow } from '../auth';
+import { body, whole } from '../fields';
+import { fail, ok, type Known } from '../reply';
 import { bodyOf, findBook, localDate, planFlag, toId, type BookRow } from '../studyData';
+
+/** A book asked for by id; a malformed id is an unknown book. */
+const BOOK_BODY = { body: body({ book_id: whole('教材不存在') }, ['book_id']) };
+type BookBody = { Body: { book_id: number } };
+
+/** What the server sends of `BookInfo` (`planId` is the app's own). */
+type BookInfoRecord = Required<Omit<Known<BookInfo>, 'planId'>>;
 
 interface Counts {
   words: number;
@@ -39,7 +48,7 @@ function currentUnit(db: Database, userId: number, bookId: number): { id: number
     | undefined) ?? null);
 }
 
-function bookInfo(db: Database, user: UserRow, book: BookRow): Record<string, unknown> {
+function bookInfo(db: Database, user: UserRow, book: BookRow): BookInfoRecord {
   const all = bookCounts(db, user.id, book.id);
   const unit = currentUnit(db, user.id, book.id);
   const inUnit = unit ? bookCounts(db, user.id, book.id, unit.id) : { words: 0, learned: 0, familiar: 0 };
@@ -72,45 +81,43 @@ function bookInfo(db: Database, user: UserRow, book: BookRow): Record<string, un
 const books: RouteModule = (app, ctx) => {
   const { db } = ctx;
 
-  app.post('/api.books/bookinfo', async (request, reply) => {
-    const user = requireUser(ctx, request, reply);
-    if (!user) return reply;
-    const body = bodyOf(request);
-    const asked = body.book_id === undefined || body.book_id === '' || body.book_id === null ? user.current_book_id : toId(body.book_id);
-    const book = findBook(db, asked);
-    if (!book) return fail(asked === null ? '请先选择教材' : '教材不存在');
-    return ok(bookInfo(db, user, book));
-  });
-
-  app.post('/api.books/studyStats', async (request, reply) => {
-    const user = requireUser(ctx, request, reply);
-    if (!user) return reply;
-    const book = findBook(db, toId(bodyOf(request).book_id));
-    if (!book) return fail('教材不存在');
-    const counts = bookCounts(db, user.id, book.id);
-    return ok({
-      is_plan: planFlag(db, user.id, book.id),
-      book_name: book.book_name,
-      learnedCount: counts.learned,
-      wordsCount: counts.words,
-      shouCount: counts.familiar,
+  app.register(loggedIn(async (app) => {
+    app.post('/api.books/bookinfo', async (request) => {
+      const { user } = request;
+      const body = bodyOf(request);
+      const asked = body.book_id === undefined || body.book_id === '' || body.book_id === null ? user.current_book_id : toId(body.book_id);
+      const book = findBook(db, asked);
+      if (!book) return fail(asked === null ? '请先选择教材' : '教材不存在');
+      return ok(bookInfo(db, user, book));
     });
-  });
 
-  app.post('/api.books/setCurrent', async (request, reply) => {
-    const user = requireUser(ctx, request, reply);
-    if (!user) return reply;
-    const book = findBook(db, toId(bodyOf(request).book_id));
-    if (!book) return fail('教材不存在');
-    db.prepare('UPDATE users SET current_book_id = ? WHERE id = ?').run(book.id, user.id);
-    return ok(null);
-  });
+    app.post<BookBody>('/api.books/studyStats', { schema: BOOK_BODY }, async (request) => {
+      const { user } = request;
+      const book = findBook(db, request.body.book_id);
+      if (!book) return fail('教材不存在');
+      const counts = bookCounts(db, user.id, book.id);
+      return ok<BookStudyStats>({
+        is_plan: planFlag(db, user.id, book.id),
+        book_name: book.book_name,
+        learnedCount: counts.learned,
+        wordsCount: counts.words,
+        shouCount: counts.familiar,
+      });
+    });
+
+    app.post<BookBody>('/api.books/setCurrent', { schema: BOOK_BODY }, async (request) => {
+      const book = findBook(db, request.body.book_id);
+      if (!book) return fail('教材不存在');
+      db.prepare('UPDATE users SET current_book_id = ? WHERE id = ?').run(book.id, request.user.id);
+      return ok(null);
+    });
+  }));
 
   // Book contents are the same for everyone, so no login is needed.
   app.post('/api.books/units', async (request) => {
     const book = findBook(db, toId(bodyOf(request).id));
     if (!book) return fail('教材不存在');
-    return ok(db.prepare('SELECT id, title, module_name FROM units WHERE book_id = ? ORDER BY sort, id').all(book.id));
+    return ok(db.prepare('SELECT id, title, module_name FROM units WHERE book_id = ? ORDER BY sort, id').all(book.id) as BookUnit[]);
   });
 };
 

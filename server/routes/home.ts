@@ -2,9 +2,11 @@
 // show it — the day's new and review words and how many of each were done today.
 import type { Database } from 'better-sqlite3';
 import type { RouteModule } from '../context';
-import { requireUser } from '../auth';
+import type { PlanInfo } from '../../src/api/types';
+import { loggedIn } from '../auth';
+import { body, whole } from '../fields';
 import { fail, ok } from '../reply';
-import { bodyOf, findBook, localDate, toId } from '../studyData';
+import { findBook, localDate } from '../studyData';
 
 interface PlanDayRow {
   /** The day's row id: the task log the plan word list is asked for with (`log_id`). */
@@ -43,25 +45,28 @@ function studiedToday(db: Database, userId: number, bookId: number, today: strin
 const home: RouteModule = (app, ctx) => {
   const { db } = ctx;
 
-  app.post('/api.plan/planInfo', async (request, reply) => {
-    const user = requireUser(ctx, request, reply);
-    if (!user) return reply;
-    const book = findBook(db, toId(bodyOf(request).book_id));
-    if (!book) return fail('教材不存在');
-    const today = localDate();
-    const day = taskDay(db, user.id, book.id, today);
-    // No plan for the book: an empty record, which the app reads as "no task".
-    if (!day) return ok({});
-    const done = studiedToday(db, user.id, book.id, today);
-    return ok({
-      plan_id: day.plan_id,
-      id: day.log_id,
-      new_word_count: day.new_word_count,
-      yixue_new: Math.min(done.fresh, day.new_word_count),
-      review_word_count: day.review_word_count,
-      yixue_review: Math.min(done.reviewed, day.review_word_count),
+  app.register(loggedIn(async (app) => {
+    app.post<{ Body: { book_id: number } }>('/api.plan/planInfo', {
+      schema: { body: body({ book_id: whole('教材不存在') }, ['book_id']) },
+    }, async (request) => {
+      const { user } = request;
+      const book = findBook(db, request.body.book_id);
+      if (!book) return fail('教材不存在');
+      const today = localDate();
+      const day = taskDay(db, user.id, book.id, today);
+      // No plan for the book: an empty record, which the app reads as "no task".
+      if (!day) return ok<PlanInfo>({});
+      const done = studiedToday(db, user.id, book.id, today);
+      return ok<Required<PlanInfo>>({
+        plan_id: day.plan_id,
+        id: day.log_id,
+        new_word_count: day.new_word_count,
+        yixue_new: Math.min(done.fresh, day.new_word_count),
+        review_word_count: day.review_word_count,
+        yixue_review: Math.min(done.reviewed, day.review_word_count),
+      });
     });
-  });
+  }));
 };
 
 export default home;

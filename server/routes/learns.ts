@@ -1,14 +1,31 @@
 // "learns/updateLabel" and "learns/recordDates": the caller's marks on a word and the days with records.
 import type { RouteModule } from '../context';
-import { requireUser } from '../auth';
+import { loggedIn } from '../auth';
+import { body, oneOf, whole, type FieldSchema } from '../fields';
 import { fail, ok } from '../reply';
-import { bodyOf, findBook, localDate, toId, wordInBook } from '../studyData';
+import { findBook, localDate, wordInBook } from '../studyData';
 
 export const STEP_FLAGS = ['learn', 'read', 'select', 'split', 'pin_read', 'pin_write'] as const;
 
-function isSet(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true';
-}
+type StepFlag = (typeof STEP_FLAGS)[number];
+
+/** A step flag as the app sends it: true (also 1, "1", "true"); false, 0 and their texts leave it unset. */
+const FLAG_VALUES = [true, false, 1, 0, '1', '0', 'true', 'false'] as const;
+const SET_VALUES: readonly unknown[] = [true, 1, '1', 'true'];
+
+const NOT_IN_BOOK = '单词不在这本教材里';
+const LABEL_BODY = body(
+  {
+    book_id: whole(NOT_IN_BOOK),
+    word_id: whole(NOT_IN_BOOK),
+    is_shou: oneOf('参数错误', [1, 2, '1', '2']),
+    label_id: {},
+    ...Object.fromEntries(STEP_FLAGS.map((flag): [string, FieldSchema] => [flag, oneOf('参数错误', FLAG_VALUES)])),
+  },
+  ['book_id', 'word_id'],
+);
+
+type LabelBody = { book_id: number; word_id: number; is_shou?: 1 | 2 | '1' | '2' } & Partial<Record<StepFlag, unknown>>;
 
 const learns: RouteModule = (app, ctx) => {
   const { db } = ctx;
@@ -33,41 +50,40 @@ const learns: RouteModule = (app, ctx) => {
   );
   const logStudy = db.prepare('INSERT OR IGNORE INTO study_log (user_id, book_id, word_id, study_date) VALUES (?, ?, ?, ?)');
 
-  app.post('/api.learns/updateLabel', async (request, reply) => {
-    const user = requireUser(ctx, request, reply);
-    if (!user) return reply;
-    const body = bodyOf(request);
-    const book = findBook(db, toId(body.book_id));
-    const wordId = toId(body.word_id);
-    if (!book || wordId === null || !wordInBook(db, book.id, wordId)) return fail('单词不在这本教材里');
-    const isShou = Number(body.is_shou);
-    const steps = Object.fromEntries(STEP_FLAGS.map((flag) => [flag, isSet(body[flag]) ? 1 : 0]));
-    const hasStep = Object.values(steps).some(Boolean);
-    if (isShou !== 1 && isShou !== 2 && !hasStep) return fail('参数错误');
-    const key = { user_id: user.id, book_id: book.id, word_id: wordId };
-    db.transaction(() => {
-      ensureState.run(user.id, book.id, wordId);
-      if (isShou === 1 || isShou === 2) setFamiliar.run({ ...key, is_shou: isShou });
-      if (hasStep) {
-        markSteps.run({ ...key, ...steps });
-        logStudy.run(user.id, book.id, wordId, localDate());
-      }
-    })();
-    return ok(null);
-  });
+  app.register(loggedIn(async (app) => {
+    app.post<{ Body: LabelBody }>('/api.learns/updateLabel', { schema: { body: LABEL_BODY } }, async (request) => {
+      const { user, body: fields } = request;
+      const book = findBook(db, fields.book_id);
+      const wordId = fields.word_id;
+      if (!book || !wordInBook(db, book.id, wordId)) return fail(NOT_IN_BOOK);
+      const isShou = fields.is_shou === undefined ? null : Number(fields.is_shou);
+      const steps = Object.fromEntries(STEP_FLAGS.map((flag) => [flag, SET_VALUES.includes(fields[flag]) ? 1 : 0]));
+      const hasStep = Object.values(steps).some(Boolean);
+      if (isShou !== 1 && isShou !== 2 && !hasStep) return fail('参数错误');
+      const key = { user_id: user.id, book_id: book.id, word_id: wordId };
+      db.transaction(() => {
+        ensureState.run(user.id, book.id, wordId);
+        if (isShou === 1 || isShou === 2) setFamiliar.run({ ...key, is_shou: isShou });
+        if (hasStep) {
+          markSteps.run({ ...key, ...steps });
+          logStudy.run(user.id, book.id, wordId, localDate());
+        }
+      })();
+      return ok(null);
+    });
 
-  app.post('/api.learns/recordDates', async (request, reply) => {
-    const user = requireUser(ctx, request, reply);
-    if (!user) return reply;
-    const rows = db
-      .prepare(
-        `SELECT study_date AS day FROM study_log WHERE user_id = ?
-         UNION SELECT wrong_date FROM mistakes WHERE user_id = ?
-         ORDER BY day DESC`,
-      )
-      .all(user.id, user.id) as { day: string }[];
-    return ok(rows.map((row) => row.day));
-  });
+    app.post('/api.learns/recordDates', async (request) => {
+      const { user } = request;
+      const rows = db
+        .prepare(
+          `SELECT study_date AS day FROM study_log WHERE user_id = ?
+           UNION SELECT wrong_date FROM mistakes WHERE user_id = ?
+           ORDER BY day DESC`,
+        )
+        .all(user.id, user.id) as { day: string }[];
+      return ok(rows.map((row) => row.day));
+    });
+  }));
 };
 
 export default learns;

@@ -1,8 +1,12 @@
 // Regions and grades: the region list, setting a region, and storing the grade a pupil chose.
 import type { RouteModule, ServerContext } from '../context';
-import { requestCookies, requireUser, userFromToken } from '../auth';
+import { loggedIn, requestToken, userFromToken } from '../auth';
+import { body, text } from '../fields';
 import { fail, ok } from '../reply';
-import { bodyOf, recordOf, textOf } from '../studyData';
+import { bodyOf, textOf } from '../studyData';
+
+const BAD_GRADE = '年级不正确';
+const GRADE_BODY = body({ data: body({ grade: text(BAD_GRADE, 10) }, ['grade'], BAD_GRADE) }, ['data'], BAD_GRADE);
 
 interface RegionRow {
   id: number;
@@ -60,8 +64,7 @@ const region: RouteModule = (app, ctx) => {
       group.children.push({ city_name: row.city_name, uni_admin_id: row.uni_admin_id });
     }
     // The stand-in places a pupil in their own region, anyone else in the first one listed.
-    const header = request.headers.token;
-    const user = userFromToken(ctx, Array.isArray(header) ? header[0] : header);
+    const user = userFromToken(ctx, requestToken(request));
     const current = (user?.region_id ? rows.find((row) => row.id === user.region_id) : undefined) ?? rows[0];
     return {
       code: 0,
@@ -79,23 +82,24 @@ const region: RouteModule = (app, ctx) => {
     return { retcode: 'SUCC', description: '', location_cookie_str: locationCookieOf(row) };
   });
 
-  app.post('/appnative/report_grade/', async (request, reply) => {
-    const user = requireUser(ctx, request, reply);
-    if (!user) return reply;
-    const grade = textOf(recordOf(bodyOf(request).data).grade);
-    if (!isGradeCode(ctx, grade)) return fail('年级不正确');
-    // The region travels as the `location` cookie the grade page stored; an unknown one is left out.
-    const place = regionFromCookie(ctx, requestCookies(request).location);
-    ctx.db.transaction(() => {
-      ctx.db.prepare('UPDATE users SET usergrade = ? WHERE id = ?').run(grade, user.id);
-      if (place) {
-        ctx.db
-          .prepare('UPDATE users SET region_id = ?, location_str = ?, uni_admin_id = ? WHERE id = ?')
-          .run(place.id, locationCookieOf(place), place.uni_admin_id, user.id);
-      }
-    })();
-    return ok();
-  });
+  app.register(loggedIn(async (app) => {
+    app.post<{ Body: { data: { grade: string } } }>('/appnative/report_grade/', { schema: { body: GRADE_BODY } }, async (request) => {
+      const { user } = request;
+      const { grade } = request.body.data;
+      if (!isGradeCode(ctx, grade)) return fail(BAD_GRADE);
+      // The region travels as the `location` cookie the grade page stored; an unknown one is left out.
+      const place = regionFromCookie(ctx, request.cookies.location);
+      ctx.db.transaction(() => {
+        ctx.db.prepare('UPDATE users SET usergrade = ? WHERE id = ?').run(grade, user.id);
+        if (place) {
+          ctx.db
+            .prepare('UPDATE users SET region_id = ?, location_str = ?, uni_admin_id = ? WHERE id = ?')
+            .run(place.id, locationCookieOf(place), place.uni_admin_id, user.id);
+        }
+      })();
+      return ok();
+    });
+  }));
 };
 
 export default region;

@@ -2,7 +2,9 @@
 // record date, the book's learning record by state, and removing words from that record.
 import type { Database } from 'better-sqlite3';
 import type { RouteModule } from '../context';
-import { requireUser } from '../auth';
+import type { PagedList, WordRecord } from '../../src/api/types';
+import { loggedIn } from '../auth';
+import { body, type FieldSchema } from '../fields';
 import { fail, ok } from '../reply';
 import { bodyOf, findBook, readPaging, toId, wordRecord, type WordRow } from '../studyData';
 import { seededOrder } from './words';
@@ -42,17 +44,23 @@ function studiedWords(db: Database, userId: number, bookId: number, date: string
 
 function page(rows: StudiedWordRow[], body: Record<string, unknown>) {
   const { pageSize, offset } = readPaging(body);
-  const list = rows.slice(offset, offset + pageSize).map((row) => ({ ...wordRecord(row), status: row.status, is_shou: row.is_shou }));
-  return ok({ list, count: rows.length });
+  const list = rows.slice(offset, offset + pageSize).map((row): WordRecord => ({ ...wordRecord(row), status: row.status, is_shou: row.is_shou }));
+  return ok<PagedList<WordRecord>>({ list, count: rows.length });
 }
 
-/** The ids of "7,9"; null unless every part is a word id. */
-function readIds(value: unknown): number[] | null {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
-  const parts = text.split(',').map((part) => part.trim()).filter(Boolean);
-  if (parts.length === 0 || parts.length > MAX_DELETE_IDS) return null;
-  const ids = parts.map(toId);
-  return ids.every((id): id is number => id !== null) ? [...new Set(ids)] : null;
+const PICK_WORDS = '请选择单词';
+/** "7,9": word ids joined by commas (spaces around them allowed), or one id as a number. */
+const ID_LIST: FieldSchema = {
+  anyOf: [
+    { type: 'integer', minimum: 1 },
+    { type: 'string', pattern: `^\\s*[1-9]\\d{0,14}\\s*(,\\s*[1-9]\\d{0,14}\\s*){0,${MAX_DELETE_IDS - 1}}$` },
+  ],
+  message: PICK_WORDS,
+};
+
+/** The distinct ids of a checked id list. */
+function idsOf(value: number | string): number[] {
+  return [...new Set(String(value).split(',').map((part) => Number(part.trim())))];
 }
 
 const review: RouteModule = (app, ctx) => {
@@ -67,45 +75,45 @@ const review: RouteModule = (app, ctx) => {
     return { book, date };
   }
 
-  app.post('/api.reviews/reviewWords', async (request, reply) => {
-    const user = requireUser(ctx, request, reply);
-    if (!user) return reply;
-    const body = bodyOf(request);
-    const target = readBookAndDate(body);
-    if ('failure' in target) return target.failure;
-    const { book, date } = target;
-    if (body.status !== undefined && Number(body.status) !== 0) return fail('参数错误');
-    if (body.sort !== undefined && body.sort !== 'asc' && body.sort !== 'rand') return fail('参数错误');
-    const rows = studiedWords(db, user.id, book.id, date, null);
-    // The shuffle stays the same for one pupil, book, date and day, so later pages never repeat a word.
-    const ordered = body.sort === 'rand' ? seededOrder(rows, `${user.id}:${book.id}:${date ?? ''}:${new Date().toDateString()}`) : rows;
-    return page(ordered, body);
-  });
+  app.register(loggedIn(async (app) => {
+    app.post('/api.reviews/reviewWords', async (request) => {
+      const { user } = request;
+      const body = bodyOf(request);
+      const target = readBookAndDate(body);
+      if ('failure' in target) return target.failure;
+      const { book, date } = target;
+      if (body.status !== undefined && Number(body.status) !== 0) return fail('参数错误');
+      if (body.sort !== undefined && body.sort !== 'asc' && body.sort !== 'rand') return fail('参数错误');
+      const rows = studiedWords(db, user.id, book.id, date, null);
+      // The shuffle stays the same for one pupil, book, date and day, so later pages never repeat a word.
+      const ordered = body.sort === 'rand' ? seededOrder(rows, `${user.id}:${book.id}:${date ?? ''}:${new Date().toDateString()}`) : rows;
+      return page(ordered, body);
+    });
 
-  app.post('/api.learns/recordWords', async (request, reply) => {
-    const user = requireUser(ctx, request, reply);
-    if (!user) return reply;
-    const body = bodyOf(request);
-    const target = readBookAndDate(body);
-    if ('failure' in target) return target.failure;
-    const { book, date } = target;
-    const state = body.status === undefined || body.status === '' ? 0 : Number(body.status);
-    if (![0, 1, 2, 3].includes(state)) return fail('参数错误');
-    return page(studiedWords(db, user.id, book.id, date, state === 0 ? null : state), body);
-  });
+    app.post('/api.learns/recordWords', async (request) => {
+      const { user } = request;
+      const body = bodyOf(request);
+      const target = readBookAndDate(body);
+      if ('failure' in target) return target.failure;
+      const { book, date } = target;
+      const state = body.status === undefined || body.status === '' ? 0 : Number(body.status);
+      if (![0, 1, 2, 3].includes(state)) return fail('参数错误');
+      return page(studiedWords(db, user.id, book.id, date, state === 0 ? null : state), body);
+    });
 
-  app.post('/api.learns/learndel', async (request, reply) => {
-    const user = requireUser(ctx, request, reply);
-    if (!user) return reply;
-    const ids = readIds(bodyOf(request).ids);
-    if (!ids) return fail('请选择单词');
-    if (user.current_book_id === null) return fail('请先选择教材');
-    // Only the caller's own records of the current book go; the words themselves stay.
-    const removed = db
-      .prepare('DELETE FROM study_log WHERE user_id = ? AND book_id = ? AND word_id IN (SELECT value FROM json_each(?))')
-      .run(user.id, user.current_book_id, JSON.stringify(ids));
-    return ok({ count: removed.changes }, { msg: '删除成功' });
-  });
+    app.post<{ Body: { ids: number | string } }>('/api.learns/learndel', {
+      schema: { body: body({ ids: ID_LIST }, ['ids']) },
+    }, async (request) => {
+      const { user } = request;
+      const ids = idsOf(request.body.ids);
+      if (user.current_book_id === null) return fail('请先选择教材');
+      // Only the caller's own records of the current book go; the words themselves stay.
+      const removed = db
+        .prepare('DELETE FROM study_log WHERE user_id = ? AND book_id = ? AND word_id IN (SELECT value FROM json_each(?))')
+        .run(user.id, user.current_book_id, JSON.stringify(ids));
+      return ok({ count: removed.changes }, { msg: '删除成功' });
+    });
+  }));
 };
 
 export default review;

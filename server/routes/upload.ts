@@ -4,8 +4,8 @@ import multipart from '@fastify/multipart';
 import { createReadStream } from 'node:fs';
 import { mkdir, stat, unlink, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
-import type { FastifyReply, FastifyRequest, RouteModule, ServerContext } from '../context';
-import { requireUser } from '../auth';
+import type { FastifyRequest, RouteModule, ServerContext } from '../context';
+import { loggedIn } from '../auth';
 import { fail, ok } from '../reply';
 import {
   FILES_PREFIX,
@@ -42,9 +42,8 @@ async function readForm(request: FastifyRequest, maxBytes: number): Promise<Rece
   return form;
 }
 
-async function storeUpload(ctx: ServerContext, request: FastifyRequest, reply: FastifyReply, kind: UploadKind) {
-  const user = requireUser(ctx, request, reply);
-  if (!user) return reply;
+async function storeUpload(ctx: ServerContext, request: FastifyRequest, kind: UploadKind) {
+  const { user } = request;
   if (!request.isMultipart()) return fail('请上传文件');
 
   let form: ReceivedForm;
@@ -86,8 +85,10 @@ async function storeUpload(ctx: ServerContext, request: FastifyRequest, reply: F
 const upload: RouteModule = async (app, ctx) => {
   await app.register(multipart);
 
-  app.post('/upload/file', (request, reply) => storeUpload(ctx, request, reply, 'audio'));
-  app.post('/upload/image', (request, reply) => storeUpload(ctx, request, reply, 'image'));
+  app.register(loggedIn((app) => {
+    app.post('/upload/file', (request) => storeUpload(ctx, request, 'audio'));
+    app.post('/upload/image', (request) => storeUpload(ctx, request, 'image'));
+  }));
 
   // Stored files are served to anyone holding the address: its UUID is the secret, as on a file host.
   app.get('/upload/files/*', async (request, reply) => {

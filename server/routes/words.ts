@@ -1,6 +1,7 @@
 // "words/unitWords" and "words/lookup": a unit's words with the caller's marks, and one word by its text.
 import type { RouteModule } from '../context';
-import { requireUser } from '../auth';
+import type { LookupWord, PagedList, WordRecord } from '../../src/api/types';
+import { loggedIn } from '../auth';
 import { fail, ok } from '../reply';
 import { bodyOf, findBook, readPaging, toId, wordRecord, type WordRow } from '../studyData';
 
@@ -31,35 +32,36 @@ export function seededOrder<T>(items: T[], seedText: string): T[] {
 const words: RouteModule = (app, ctx) => {
   const { db } = ctx;
 
-  app.post('/api.words/unitWords', async (request, reply) => {
-    const user = requireUser(ctx, request, reply);
-    if (!user) return reply;
-    const body = bodyOf(request);
-    const unitId = toId(body.unit_id);
-    const bookId = toId(body.book_id);
-    // The word list of a book without units asks without a unit: such a book has no words yet.
-    const unitGiven = body.unit_id !== undefined && body.unit_id !== null && body.unit_id !== '';
-    if (!unitGiven && findBook(db, bookId) && !db.prepare('SELECT 1 FROM units WHERE book_id = ?').get(bookId)) {
-      return ok({ list: [], count: 0 });
-    }
-    if (!db.prepare('SELECT 1 FROM units WHERE id = ? AND book_id = ?').get(unitId, bookId)) return fail('单元不存在');
-    const statusText = body.status === undefined || body.status === null ? '' : String(body.status);
-    const status = statusText === '' ? null : Number(statusText);
-    if (status !== null && status !== 1 && status !== 2 && status !== 3) return fail('参数错误');
-    const rows = db
-      .prepare(
-        `SELECT w.*, coalesce(s.status, 1) AS status, coalesce(s.is_shou, 2) AS is_shou
-         FROM unit_words uw JOIN words w ON w.id = uw.word_id
-         LEFT JOIN user_word_state s ON s.user_id = ? AND s.book_id = ? AND s.word_id = w.id
-         WHERE uw.unit_id = ? AND (? IS NULL OR coalesce(s.status, 1) = ?)
-         ORDER BY uw.sort, w.id`,
-      )
-      .all(user.id, bookId, unitId, status, status) as UnitWordRow[];
-    const ordered = body.sort === 'rand' ? seededOrder(rows, `${user.id}:${unitId}:${new Date().toDateString()}`) : rows;
-    const { pageSize, offset } = readPaging(body);
-    const list = ordered.slice(offset, offset + pageSize).map((row) => ({ ...wordRecord(row), status: row.status, is_shou: row.is_shou }));
-    return ok({ list, count: rows.length });
-  });
+  app.register(loggedIn(async (app) => {
+    app.post('/api.words/unitWords', async (request) => {
+      const { user } = request;
+      const body = bodyOf(request);
+      const unitId = toId(body.unit_id);
+      const bookId = toId(body.book_id);
+      // The word list of a book without units asks without a unit: such a book has no words yet.
+      const unitGiven = body.unit_id !== undefined && body.unit_id !== null && body.unit_id !== '';
+      if (!unitGiven && findBook(db, bookId) && !db.prepare('SELECT 1 FROM units WHERE book_id = ?').get(bookId)) {
+        return ok({ list: [], count: 0 });
+      }
+      if (!db.prepare('SELECT 1 FROM units WHERE id = ? AND book_id = ?').get(unitId, bookId)) return fail('单元不存在');
+      const statusText = body.status === undefined || body.status === null ? '' : String(body.status);
+      const status = statusText === '' ? null : Number(statusText);
+      if (status !== null && status !== 1 && status !== 2 && status !== 3) return fail('参数错误');
+      const rows = db
+        .prepare(
+          `SELECT w.*, coalesce(s.status, 1) AS status, coalesce(s.is_shou, 2) AS is_shou
+           FROM unit_words uw JOIN words w ON w.id = uw.word_id
+           LEFT JOIN user_word_state s ON s.user_id = ? AND s.book_id = ? AND s.word_id = w.id
+           WHERE uw.unit_id = ? AND (? IS NULL OR coalesce(s.status, 1) = ?)
+           ORDER BY uw.sort, w.id`,
+        )
+        .all(user.id, bookId, unitId, status, status) as UnitWordRow[];
+      const ordered = body.sort === 'rand' ? seededOrder(rows, `${user.id}:${unitId}:${new Date().toDateString()}`) : rows;
+      const { pageSize, offset } = readPaging(body);
+      const list = ordered.slice(offset, offset + pageSize).map((row): WordRecord => ({ ...wordRecord(row), status: row.status, is_shou: row.is_shou }));
+      return ok<PagedList<WordRecord>>({ list, count: rows.length });
+    });
+  }));
 
   // Dictionary data is the same for everyone, so no login is needed.
   app.post('/api.words/lookup', async (request) => {
@@ -69,8 +71,8 @@ const words: RouteModule = (app, ctx) => {
     const row = db.prepare('SELECT * FROM words WHERE lower(word) = lower(?) ORDER BY id LIMIT 1').get(name) as WordRow | undefined;
     if (!row) return fail('未找到该单词');
     const record = wordRecord(row);
-    const sentences = (record.sentence as Record<string, unknown>[])[0] ?? null;
-    const found = {
+    const sentences = record.sentence?.[0] ?? null;
+    const found: LookupWord = {
       id: record.id,
       word: record.word,
       uk: record.uk,

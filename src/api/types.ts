@@ -69,9 +69,9 @@ export interface BookInfo {
   /** The maker's own cover, preferred over `cover`. */
   qzv_book_cover?: string;
   cover?: string;
-  /** Set when the book has a textbook reader. */
-  textbook_id?: number | string;
-  vy_book_id?: number | string;
+  /** Set when the book has a textbook reader (null or missing: none). */
+  textbook_id?: number | string | null;
+  vy_book_id?: number | string | null;
   /** 1 when the book is on the bookshelf. */
   has_collect?: number;
   is_plan?: number;

@@ -64,6 +64,8 @@ export interface WordRecord {
   word: string;
   /** Phonetic transcription, shown between two "/". */
   uk?: string;
+  /** American phonetic transcription. */
+  us?: string;
   /** The Chinese meaning lines. */
   translate?: string[];
   /** A second list of meaning lines as JSON text; read it only through `meaningLines`. */

@@ -1,0 +1,48 @@
+// Every route module of the server. A new module is added here (one line each, in name order);
+// `buildServer` registers each as its own encapsulated plugin.
+import type { RouteModule } from '../context';
+import accounts from './accounts';
+import appConfig from './app-config';
+import books from './books';
+import collect from './collect';
+import content from './content';
+import cuotis from './cuotis';
+import health from './health';
+import home from './home';
+import learns from './learns';
+import login from './login';
+import member from './member';
+import plan from './plan';
+import region from './region';
+import review from './review';
+import socket from './socket';
+import speech from './speech';
+import upload from './upload';
+import words from './words';
+
+export interface NamedRouteModule {
+  /** The plugin's name in Fastify's messages. */
+  name: string;
+  route: RouteModule;
+}
+
+export const ROUTE_MODULES: NamedRouteModule[] = [
+  { name: 'accounts', route: accounts },
+  { name: 'app-config', route: appConfig },
+  { name: 'books', route: books },
+  { name: 'collect', route: collect },
+  { name: 'content', route: content },
+  { name: 'cuotis', route: cuotis },
+  { name: 'health', route: health },
+  { name: 'home', route: home },
+  { name: 'learns', route: learns },
+  { name: 'login', route: login },
+  { name: 'member', route: member },
+  { name: 'plan', route: plan },
+  { name: 'region', route: region },
+  { name: 'review', route: review },
+  { name: 'socket', route: socket },
+  { name: 'speech', route: speech },
+  { name: 'upload', route: upload },
+  { name: 'words', route: words },
+];

@@ -1,0 +1,24 @@
+// Every seed module, run in this order on a new database (later ones refer to rows of earlier ones).
+// A new seed file is added here, at the place its data needs.
+import type { Seed } from '../db';
+import core from './00-core';
+import users from './01-users';
+import study from './10-study';
+import collectBooks from './15-collect-books';
+import covers from './16-covers';
+import review from './30-review';
+
+export interface SeedModule {
+  /** Named in the message when the seed fails. */
+  name: string;
+  seed: Seed;
+}
+
+export const SEED_MODULES: SeedModule[] = [
+  { name: '00-core', seed: core },
+  { name: '01-users', seed: users },
+  { name: '10-study', seed: study },
+  { name: '15-collect-books', seed: collectBooks },
+  { name: '16-covers', seed: covers },
+  { name: '30-review', seed: review },
+];
