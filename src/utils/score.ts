@@ -108,3 +108,10 @@ export async function scoreRecording({ tempFilePath, text, kind, task: override 
     return FAILED;
   }
 }
+
+/** The `result` of a score record the popups were given; null for an empty or pending record. */
+export function readAloudResult(scoreInfo: unknown): NonNullable<ReadAloudResult['result']> | null {
+  if (!scoreInfo || typeof scoreInfo !== 'object') return null;
+  const result = (scoreInfo as ReadAloudResult).result;
+  return result && typeof result === 'object' ? result : null;
+}
