@@ -11,6 +11,14 @@ async function openGallery(page: Page): Promise<Locator> {
 
 const section = (gallery: Locator, name: string) => gallery.locator(`[data-section="${name}"]`);
 
+/** A screenshot once the layers have finished sliding and fading in (the recording bars run on). */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.effect?.getTiming().iterations === Infinity),
+  );
+  await page.screenshot({ path: test.info().outputPath(name) });
+}
+
 /** Holds the record control for `ms` with a finger, as the pupil does. */
 async function hold(control: Locator, ms: number): Promise<void> {
   await control.dispatchEvent('touchstart');
@@ -30,13 +38,13 @@ test.describe('read-aloud popups with the fake microphone', () => {
     const popup = page.locator('.reading-test');
     await expect(popup.locator('.reading-test__word')).toHaveText('refrigerator');
     await expect(popup.locator('.reading-test__hint')).toHaveText('长按开始录音');
-    await page.screenshot({ path: test.info().outputPath('reading-test-open.png') });
+    await shot(page, 'reading-test-open.png');
 
     const evaluated = page.waitForResponse((response) => response.url().endsWith('/api.words/evaluate'));
     const control = popup.locator('.record-button');
     await control.dispatchEvent('touchstart');
     await expect(popup.locator('.playing')).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath('reading-test-recording.png') });
+    await shot(page, 'reading-test-recording.png');
     // The fake microphone beeps about once a second: a few beeps make a voiced recording.
     await page.waitForTimeout(3500);
     await control.dispatchEvent('touchend');
@@ -56,7 +64,7 @@ test.describe('read-aloud popups with the fake microphone', () => {
     const row = await popup.locator('.reading-test__cells').evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth }));
     expect(row.scroll).toBeGreaterThan(row.client);
     await expect(popup.locator('.reading-test__replay')).toHaveAttribute('src', '/static/icon/play2.png');
-    await page.screenshot({ path: test.info().outputPath('reading-test-scored.png') });
+    await shot(page, 'reading-test-scored.png');
 
     // The pupil's recording plays back from the stand-in.
     const replayed = page.waitForResponse((response) => response.url().includes('/upload/files/user/'));
@@ -83,6 +91,13 @@ test.describe('read-aloud popups with the fake microphone', () => {
     await expect(popup.locator('.example-test__sentence b').first()).toHaveText('Hello');
     await expect(popup.locator('.example-test__caption')).toHaveText('长按录音');
 
+    // The score is held back until the waiting state has been looked at.
+    let releaseScore = () => {};
+    const scoreHeld = new Promise<void>((resolve) => (releaseScore = resolve));
+    await page.route('**/api.words/evaluate', async (route) => {
+      await scoreHeld;
+      await route.continue();
+    });
     const evaluated = page.waitForRequest((request) => request.url().endsWith('/api.words/evaluate'));
     const control = popup.locator('.record-button');
     await control.dispatchEvent('touchstart');
@@ -91,14 +106,17 @@ test.describe('read-aloud popups with the fake microphone', () => {
     await page.waitForTimeout(3500);
     await control.dispatchEvent('touchend');
     await expect(popup.locator('.example-test__caption')).toHaveText('评测中');
-    await page.screenshot({ path: test.info().outputPath('example-test-loading.png') });
     expect((await evaluated).postDataJSON()).toMatchObject({ text: "Hello, I'm Lily.", core_type: 'sent.eval.pro' });
+    await expect(popup.locator('.record-button')).toHaveClass(/is-dimmed/);
+    await expect(popup.locator('.example-test__listen')).toHaveCount(0);
+    await shot(page, 'example-test-loading.png');
+    releaseScore();
 
     await expect(popup.locator('.example-test__score')).toBeVisible({ timeout: 15000 });
     await expect(popup.locator('.example-test__figure-caption')).toHaveText(['流畅度', '完整度', '准确度']);
     await expect(popup.locator('.example-test__figure-value').first()).toHaveText(/^\d+%$/);
     await expect(popup.locator('.example-test__mine')).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath('example-test-scored.png') });
+    await shot(page, 'example-test-scored.png');
   });
 });
 
@@ -119,7 +137,7 @@ test.describe('drawer, video and task card', () => {
     });
     await hold(popup.locator('.record-button'), 300);
     await expect(popup.locator('.example-test__caption')).toHaveText('长按录音');
-    await page.screenshot({ path: test.info().outputPath('example-test-no-sentence.png') });
+    await shot(page, 'example-test-no-sentence.png');
     expect(evaluated).toBe(false);
   });
 
@@ -131,7 +149,7 @@ test.describe('drawer, video and task card', () => {
     await expect(drawer.locator('.word-list__title')).toHaveText('单词列表');
     await expect(drawer.locator('.word-list__word')).toHaveText(['hello', 'refrigerator', 'okay', 'word without meanings']);
     await expect(drawer.locator('.word-list__row.is-current .word-list__word')).toHaveText('hello');
-    await page.screenshot({ path: test.info().outputPath('word-list.png') });
+    await shot(page, 'word-list.png');
     await drawer.locator('.word-list__row', { hasText: 'okay' }).tap();
     await expect(drawer).toBeHidden();
     await expect(drawerSection.locator('.gallery__note')).toHaveText('selected: 2 okay');
@@ -145,7 +163,7 @@ test.describe('drawer, video and task card', () => {
     const video = page.locator('.play-video video');
     await expect(video).toHaveAttribute('src', '/media/phonetic/%C3%A6.mp4');
     await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 10000 }).toBeGreaterThan(0);
-    await page.screenshot({ path: test.info().outputPath('play-video.png') });
+    await shot(page, 'play-video.png');
     const handle = await video.elementHandle();
     await page.locator('.van-overlay').tap({ position: { x: 20, y: 20 } });
     await expect(page.locator('.play-video')).toHaveCount(0);
@@ -160,7 +178,7 @@ test.describe('drawer, video and task card', () => {
       const card = page.locator('.task-card');
       await expect(card).toHaveClass(new RegExp(`task-card--${type}`));
       await expect(card.locator('.task-card__figure')).toHaveText(['12词 学习单词', '7分 学习时长']);
-      await page.screenshot({ path: test.info().outputPath(`task-card-${type}.png`) });
+      await shot(page, `task-card-${type}.png`);
       await card.locator('.task-card__close').tap();
       await expect(card).toBeHidden();
     }
