@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
+import { defineComponent } from 'vue';
 import { installFakeRecorder, type FakeRecorder } from '@/testing/fakeRecorder';
 import type { ReadAloudOutcome, ScoreRecordingInput } from '@/utils/score';
 import { useReadAloudScoring, type ReadAloudTarget } from './useReadAloudScoring';
@@ -32,8 +33,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function scoring() {
-  return useReadAloudScoring({ shown: () => shown });
+/** The composable as a component that is not a page uses it. */
+function scoring(): ReturnType<typeof useReadAloudScoring> {
+  let made: ReturnType<typeof useReadAloudScoring> | undefined;
+  mount(defineComponent({ setup: () => ((made = useReadAloudScoring({ shown: () => shown })), () => null) }));
+  return made!;
 }
 
 /** Records one attempt for `target` and releases it; the score stays pending. */
