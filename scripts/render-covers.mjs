@@ -42,9 +42,16 @@ const COVERS = {
   'pep-3a': { grade: '三年级', term: '上册', from: '#2FC4A0', to: '#168F78', picture: hills },
   'pep-3b': { grade: '三年级', term: '下册', from: '#FFB04A', to: '#EE7F21', picture: kite },
   'pep-4a': { grade: '四年级', term: '上册', from: '#5E8FF0', to: '#3659C4', picture: balloons },
+  // The library's other books; the seventh-grade book also has a second cover of the maker's own.
+  phonics: { grade: '自然', term: '拼读', from: '#FF8FB1', to: '#E0557F', picture: kite, series: '启蒙英语 · 自然拼读' },
+  'wy-3a': { grade: '三年级', term: '上册', from: '#9B7BEA', to: '#6A4BC4', picture: hills },
+  'rj-7a': { grade: '七年级', term: '上册', from: '#8A96A8', to: '#5B6576', picture: balloons, series: '初中英语 · 同步词汇' },
+  'rj-7a-qzv': { grade: '七年级', term: '上册', from: '#FF7A59', to: '#D94A2B', picture: hills, series: '初中英语 · 同步词汇' },
+  tj: { grade: '必背', term: '词汇', from: '#56C596', to: '#2E9E6E', picture: balloons },
+  'rj-g1': { grade: '必修', term: '一', from: '#3DB2D9', to: '#1F7FA6', picture: kite, series: '高中英语 · 同步词汇' },
 };
 
-function coverSvg({ grade, term, from, to, picture }) {
+function coverSvg({ grade, term, from, to, picture, series = '小学英语 · 同步词汇' }) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}" viewBox="0 0 ${WIDTH} ${HEIGHT}">
   <defs>
     <linearGradient id="bg" x1="0" y1="0" x2="0.4" y2="1">
@@ -61,7 +68,7 @@ function coverSvg({ grade, term, from, to, picture }) {
   <text x="89" y="178" text-anchor="middle" font-family="${FONT}" font-size="18" font-weight="700" fill="${to}">${grade}${term}</text>
   ${picture}
   <rect y="372" width="${WIDTH}" height="28" fill="#000" opacity="0.12"/>
-  <text x="150" y="392" text-anchor="middle" font-family="${FONT}" font-size="13" fill="#fff" letter-spacing="3">小学英语 · 同步词汇</text>
+  <text x="150" y="392" text-anchor="middle" font-family="${FONT}" font-size="13" fill="#fff" letter-spacing="3">${series}</text>
 </svg>`;
 }
 

@@ -21,12 +21,16 @@ for (const tab of [1, 2, 3, 4, 5]) {
     css: `body{color:${TAB_SELECTED}}.fillable{fill:currentColor;fill-opacity:.2}`,
   });
 }
-for (const name of ['back', 'page-close', 'search', 'split-s', 'split']) {
+for (const name of ['back', 'page-close', 'search', 'split-s', 'split', 'edit', 'del']) {
   jobs.push({ source: `${SOURCE_DIR}/icon/${name}.svg`, target: `icon/${name}.png`, width: 48, height: 48, css: 'body{color:#000}' });
 }
 jobs.push({ source: `${SOURCE_DIR}/image/common-page-bg.svg`, target: 'image/common-page-bg.png', width: 750, height: 400 });
 jobs.push({ source: `${SOURCE_DIR}/image/nodata.svg`, target: 'image/nodata.png', width: 240, height: 240 });
 jobs.push({ source: `${SOURCE_DIR}/image/logo.svg`, target: 'image/logo.png', width: 192, height: 192 });
+// The pictures of the phonics menu entries.
+for (const name of ['h1', 'h2', 'h3', 'h4', 'i8', 'i9', 'i10']) {
+  jobs.push({ source: `${SOURCE_DIR}/index/${name}.svg`, target: `image/index/${name}.png`, width: 96, height: 96 });
+}
 
 const oversized = (await renderSvgJobs(jobs)).filter((file) => file.bytes > MAX_BYTES);
 if (oversized.length) {

@@ -11,6 +11,8 @@ import { ROUTE_MODULES } from './routes/index';
 import { SEED_PHONES, SEED_SUB_ACCOUNTS } from './seed/01-users';
 import { SEED_MODULES } from './seed/index';
 import { SERVER_DIR } from './settings';
+import { SEED_BOOKS } from './seed/data/words';
+import { LIBRARY_BOOKS } from './seed/40-library';
 import { callApi, loginAs, startTestServer, type TestServer } from './testing';
 
 const tempDirs: string[] = [];
@@ -296,7 +298,7 @@ describe('the database file', () => {
 
     const db = await openDatabase(file);
     try {
-      expect(count(db, 'books')).toBe(3);
+      expect(count(db, 'books')).toBe(SEED_BOOKS.length + LIBRARY_BOOKS.length);
       expect(db.prepare("SELECT count(*) AS n FROM terms WHERE code = 'x'").get()).toEqual({ n: 0 });
     } finally {
       db.close();

@@ -39,19 +39,24 @@ interface WordRow {
 }
 
 const bankUnit = () => one<{ id: number; book_id: number }>('SELECT id, book_id FROM units WHERE title = ?', WORD_BANK.title);
-// Words of the textbook units, without the copies that only fill the paging unit.
+// The three PEP textbooks; the library adds books of its own around them.
+const PEP_CATEGORY = '人教PEP版';
+// Words of the PEP textbook units, without the copies that only fill the paging unit.
 const textbookWords = () =>
   all<WordRow>(
     `SELECT words.* FROM words WHERE id IN
-       (SELECT word_id FROM unit_words JOIN units ON units.id = unit_words.unit_id WHERE units.title <> ?) ORDER BY id`,
+       (SELECT word_id FROM unit_words JOIN units ON units.id = unit_words.unit_id JOIN books ON books.id = units.book_id
+        WHERE units.title <> ? AND books.category_name = ?) ORDER BY id`,
     WORD_BANK.title,
+    PEP_CATEGORY,
   );
 const everyWord = () => all<WordRow>('SELECT * FROM words ORDER BY id');
 
 describe('textbooks', () => {
   it('has three books of 3 to 6 units, each unit with words in order', () => {
     const books = all<{ id: number; units: number }>(
-      'SELECT books.id, count(units.id) AS units FROM books JOIN units ON units.book_id = books.id GROUP BY books.id',
+      'SELECT books.id, count(units.id) AS units FROM books JOIN units ON units.book_id = books.id WHERE books.category_name = ? GROUP BY books.id',
+      PEP_CATEGORY,
     );
     expect(books).toHaveLength(3);
     for (const book of books) expect(book.units).toBeGreaterThanOrEqual(3);

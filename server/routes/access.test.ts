@@ -23,6 +23,7 @@ const PUBLIC_ROUTES = [
   'POST /auth/login',
   'GET /__test/sms-code',
   'POST /api.books/units',
+  'POST /api.books/level',
   'POST /api.words/lookup',
   'GET /upload/files/*',
   'GET /wss',

@@ -36,7 +36,10 @@ describe('the current book', () => {
 
   it('answers a given book with that book’s own figures', async () => {
     const login = loginAs(server.ctx, SEED_PHONES.complete);
-    const other = otherBookOf(login.user.current_book_id!);
+    // A book with words that is not on the pupil's bookshelf.
+    const other = (server.ctx.db
+      .prepare('SELECT id FROM books WHERE id IN (SELECT book_id FROM units) AND id NOT IN (SELECT book_id FROM user_books WHERE user_id = ?) ORDER BY id LIMIT 1')
+      .get(login.user.id) as { id: number }).id;
     const body = await call('/api.books/bookinfo', login.token, { book_id: other });
     expect(body.data).toMatchObject({ book_id: other, study_record: { studyed: 0, shoued: 0 }, is_plan: 1, has_collect: 0 });
   });

@@ -1,8 +1,9 @@
-// "books/…": the current book with its figures, study figures, choosing the current book, units.
+// "books/…": the current book with its figures, study figures, choosing the current book, units and
+// the library tree.
 import type { Database } from 'better-sqlite3';
 import type { RouteModule } from '../context';
-import type { BookInfo, BookStudyStats, BookUnit } from '../../src/api/types';
-import { loggedIn, type UserRow } from '../auth';
+import type { BookCategory, BookInfo, BookLevel, BookStudyStats, BookSummary, BookUnit } from '../../src/api/types';
+import { loggedIn, requestToken, userFromToken, type UserRow } from '../auth';
 import { body, whole } from '../fields';
 import { fail, ok, type Known } from '../reply';
 import { bodyOf, findBook, localDate, planFlag, toId, type BookRow } from '../studyData';
@@ -78,6 +79,49 @@ function bookInfo(db: Database, user: UserRow, book: BookRow): BookInfoRecord {
   };
 }
 
+interface LibraryRow {
+  book_id: number;
+  book_name: string;
+  cover: string;
+  qzv_book_cover: string;
+  level_name: string;
+  category_id: number | null;
+  category_name: string;
+  has_collect: number;
+}
+
+/** Levels in tab order, each with its categories (in id order, a category without an id last) and their books. */
+export function libraryTree(db: Database, userId: number | null): BookLevel[] {
+  const rows = db
+    .prepare(
+      `SELECT b.id AS book_id, b.book_name, b.cover, b.qzv_book_cover, b.level_name, b.category_id, b.category_name,
+              CASE WHEN ub.book_id IS NULL THEN 0 ELSE 1 END AS has_collect
+       FROM book_levels l JOIN books b ON b.level_name = l.level_name
+       LEFT JOIN user_books ub ON ub.book_id = b.id AND ub.user_id = ?
+       ORDER BY l.sort, b.category_id IS NULL, b.category_id, b.category_name, b.sort, b.id`,
+    )
+    .all(userId) as LibraryRow[];
+  const levels: BookLevel[] = [];
+  for (const row of rows) {
+    let level = levels[levels.length - 1];
+    if (level?.level_name !== row.level_name) levels.push((level = { level_name: row.level_name, children: [] }));
+    const categories = level.children as BookCategory[];
+    let category = categories[categories.length - 1];
+    if (!category || category.category_id !== row.category_id || category.category_name !== row.category_name) {
+      categories.push((category = { category_id: row.category_id, category_name: row.category_name, books: [] }));
+    }
+    const book: BookSummary = {
+      book_id: row.book_id,
+      book_name: row.book_name,
+      cover: row.cover,
+      qzv_book_cover: row.qzv_book_cover,
+      has_collect: row.has_collect,
+    };
+    category.books?.push(book);
+  }
+  return levels;
+}
+
 const books: RouteModule = (app, ctx) => {
   const { db } = ctx;
 
@@ -109,9 +153,17 @@ const books: RouteModule = (app, ctx) => {
       const book = findBook(db, request.body.book_id);
       if (!book) return fail('教材不存在');
       db.prepare('UPDATE users SET current_book_id = ? WHERE id = ?').run(book.id, request.user.id);
+      // A book the pupil chose goes onto the bookshelf, so it can be chosen again from there.
+      db.prepare('INSERT OR IGNORE INTO user_books (user_id, book_id) VALUES (?, ?)').run(request.user.id, book.id);
       return ok(null);
     });
   }));
+
+  // The library is the same for everyone; a logged-in caller also learns which books are on the shelf.
+  app.post('/api.books/level', async (request) => {
+    const user = userFromToken(ctx, requestToken(request));
+    return ok<BookLevel[]>(libraryTree(db, user?.id ?? null));
+  });
 
   // Book contents are the same for everyone, so no login is needed.
   app.post('/api.books/units', async (request) => {

@@ -1,6 +1,7 @@
-// "package/list" and "pkgwords/collect": the caller's collection books and collecting a word into one.
+// "package/list" and "pkgwords/collect": the caller's collection books and collecting a word into one;
+// "collect/list" and "collect/remove": the textbooks on the caller's bookshelf.
 import type { RouteModule } from '../context';
-import type { CollectBook, CollectBookUnit, PagedList } from '../../src/api/types';
+import type { BookSummary, CollectBook, CollectBookUnit, PagedList } from '../../src/api/types';
 import { loggedIn } from '../auth';
 import { body, whole } from '../fields';
 import { fail, ok } from '../reply';
@@ -9,6 +10,7 @@ import { bodyOf, readPaging } from '../studyData';
 type CollectBookRow = Omit<CollectBook, 'units'>;
 
 const WHERE_TO = '请选择单词本和单元';
+const NOT_ON_SHELF = '这本书不在你的书架上';
 const COLLECT_BODY = body(
   { package_id: whole(WHERE_TO), unit_id: whole(WHERE_TO), id: whole('单词不存在') },
   ['package_id', 'unit_id', 'id'],
@@ -46,6 +48,25 @@ const collect: RouteModule = (app, ctx) => {
       if (!db.prepare('SELECT 1 FROM words WHERE id = ?').get(wordId)) return fail('单词不存在');
       const added = db.prepare('INSERT OR IGNORE INTO collect_words (unit_id, word_id) VALUES (?, ?)').run(unitId, wordId);
       return added.changes ? ok(null, { msg: '收藏成功' }) : fail('该单词已在这个单元里');
+    });
+
+    app.get('/api.collect/list', async (request) => {
+      const list = db
+        .prepare(
+          `SELECT b.id AS book_id, b.book_name, b.cover, b.qzv_book_cover, 1 AS has_collect, b.category_name AS name,
+                  (SELECT count(DISTINCT uw.word_id) FROM units u JOIN unit_words uw ON uw.unit_id = u.id WHERE u.book_id = b.id) AS book_count
+           FROM user_books ub JOIN books b ON b.id = ub.book_id
+           WHERE ub.user_id = ? ORDER BY ub.added_at, ub.rowid`,
+        )
+        .all(request.user.id) as BookSummary[];
+      return ok<{ list: BookSummary[] }>({ list });
+    });
+
+    app.post<{ Body: { id: number } }>('/api.collect/remove', {
+      schema: { body: body({ id: whole(NOT_ON_SHELF) }, ['id']) },
+    }, async (request) => {
+      const removed = db.prepare('DELETE FROM user_books WHERE user_id = ? AND book_id = ?').run(request.user.id, request.body.id);
+      return removed.changes ? ok(null, { msg: '已移出书架' }) : fail(NOT_ON_SHELF);
     });
   }));
 };

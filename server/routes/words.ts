@@ -1,7 +1,9 @@
-// "words/unitWords" and "words/lookup": a unit's words with the caller's marks, and one word by its text.
+// "words/unitWords", "words/lookup" and "words/search": a unit's words with the caller's marks, one word
+// by its text, and the words of a book that contain a keyword.
 import type { RouteModule } from '../context';
 import type { LookupWord, PagedList, WordRecord } from '../../src/api/types';
 import { loggedIn } from '../auth';
+import { body, text, whole } from '../fields';
 import { fail, ok } from '../reply';
 import { bodyOf, findBook, readPaging, toId, wordRecord, type WordRow } from '../studyData';
 
@@ -28,6 +30,21 @@ export function seededOrder<T>(items: T[], seedText: string): T[] {
   }
   return copy;
 }
+
+/** The most results one search answers with. */
+export const SEARCH_PAGE_SIZE_LIMIT = 20;
+
+interface SearchBody {
+  kw?: string;
+  page?: number;
+  page_size?: number;
+  book_id: number;
+}
+
+const SEARCH_BODY = body(
+  { kw: text('请输入单词', 100), page: whole('参数错误'), page_size: whole('参数错误', 1, 999), book_id: whole('请先选择教材') },
+  ['book_id'],
+);
 
 const words: RouteModule = (app, ctx) => {
   const { db } = ctx;
@@ -60,6 +77,25 @@ const words: RouteModule = (app, ctx) => {
       const { pageSize, offset } = readPaging(body);
       const list = ordered.slice(offset, offset + pageSize).map((row): WordRecord => ({ ...wordRecord(row), status: row.status, is_shou: row.is_shou }));
       return ok<PagedList<WordRecord>>({ list, count: rows.length });
+    });
+
+    // The keyword is compared as plain text (instr, not LIKE), so "%", "_" and brackets match only themselves.
+    app.post<{ Body: SearchBody }>('/api.words/search', { schema: { body: SEARCH_BODY } }, async (request) => {
+      const { kw = '', page = 1, page_size: pageSize = SEARCH_PAGE_SIZE_LIMIT, book_id: bookId } = request.body;
+      const book = findBook(db, bookId);
+      if (!book) return fail('教材不存在');
+      if (!kw) return ok<PagedList<WordRecord>>({ list: [], count: 0 });
+      const size = Math.min(pageSize, SEARCH_PAGE_SIZE_LIMIT);
+      // One row per spelling: the word bank repeats words under ids of their own.
+      const rows = db
+        .prepare(
+          `SELECT w.*, min(u.sort * 100000 + uw.sort) AS place FROM units u JOIN unit_words uw ON uw.unit_id = u.id JOIN words w ON w.id = uw.word_id
+           WHERE u.book_id = ? AND instr(lower(w.word), lower(?)) > 0
+           GROUP BY lower(w.word) ORDER BY place`,
+        )
+        .all(book.id, kw) as WordRow[];
+      const offset = (page - 1) * size;
+      return ok<PagedList<WordRecord>>({ list: rows.slice(offset, offset + size).map(wordRecord), count: rows.length });
     });
   }));
 

@@ -92,6 +92,24 @@ function choiceOptions(word: WordRow, bookWords: WordRow[]): { word: string; tra
   return options;
 }
 
+/** The column values of a seed word under its id, with its choice options. */
+export function wordColumns(id: number, seed: SeedWord, options: { word: string; translate: string }[]): Record<string, unknown> {
+  const groups = buildLetterGroups(id, seed.word, seed.groups);
+  return {
+    id,
+    word: seed.word,
+    uk: seed.uk,
+    us: seed.us,
+    translate: JSON.stringify(seed.translate),
+    translate_bk: JSON.stringify(seed.translateBk),
+    split_uk: JSON.stringify(buildSplitParts(id, seed)),
+    spell_letter_yb: JSON.stringify(groups),
+    letter_yb: JSON.stringify(groups.map((group) => ({ ...group, url: `${group.yb}.mp3` }))),
+    sentence: JSON.stringify([{ sentence: seed.sentence, meaning: seed.sentenceMeaning, audio: `${id}.mp3` }]),
+    rule: JSON.stringify({ xuanyi: options }),
+  };
+}
+
 export default function seedCore(db: Database): void {
   const insertRegion = db.prepare('INSERT INTO regions (province_name, city_name, uni_admin_id, sort) VALUES (?, ?, ?, ?)');
   let regionSort = 0;
@@ -129,23 +147,9 @@ export default function seedCore(db: Database): void {
       return unitId;
     });
     for (const row of bookWords) {
-      const { id, seed } = row;
-      const groups = buildLetterGroups(id, seed.word, seed.groups);
-      const values = {
-        id,
-        word: seed.word,
-        uk: seed.uk,
-        us: seed.us,
-        translate: JSON.stringify(seed.translate),
-        translate_bk: JSON.stringify(seed.translateBk),
-        split_uk: JSON.stringify(buildSplitParts(id, seed)),
-        spell_letter_yb: JSON.stringify(groups),
-        letter_yb: JSON.stringify(groups.map((group) => ({ ...group, url: `${group.yb}.mp3` }))),
-        sentence: JSON.stringify([{ sentence: seed.sentence, meaning: seed.sentenceMeaning, audio: `${id}.mp3` }]),
-        rule: JSON.stringify({ xuanyi: choiceOptions(row, bookWords) }),
-      };
+      const values = wordColumns(row.id, row.seed, choiceOptions(row, bookWords));
       insertWord.run(values);
-      wordValues.set(id, values);
+      wordValues.set(row.id, values);
     }
     let wordAt = 0;
     book.units.forEach((unit, unitIndex) => {

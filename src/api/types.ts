@@ -237,3 +237,34 @@ export interface LookupWord {
   /** One example sentence; its `sentence` is rich text. */
   sentences?: ExampleSentence | null;
 }
+
+/** One book of the library tree or of the bookshelf. */
+export interface BookSummary {
+  book_id: number;
+  book_name: string;
+  cover?: string;
+  /** The maker's own cover, preferred over `cover`. */
+  qzv_book_cover?: string;
+  /** 0 when the book is not on the bookshelf. */
+  has_collect?: number;
+  /** Bookshelf entries only: the number of words. */
+  book_count?: number;
+  /** Bookshelf entries only: the entry's category text. */
+  name?: string;
+  /** A small cover picture, read by the textbook picker. */
+  thumb?: string;
+  [field: string]: unknown;
+}
+
+/** A category of a school level; one without `category_id` is not offered. */
+export interface BookCategory {
+  category_id?: number | null;
+  category_name?: string;
+  books?: BookSummary[];
+}
+
+/** One school level of the library tree, shown as a tab. */
+export interface BookLevel {
+  level_name: string;
+  children?: BookCategory[];
+}

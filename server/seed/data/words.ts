@@ -5,15 +5,7 @@
 // `groups`: letter groups in word order, "letters:sound"; letters are taken one after another from
 // the word (blanks skipped); a group with letters apart names its positions: "a-e@1,3:ey".
 
-/** Sound codes of the letter groups and the phonetic symbol each stands for. */
-export const PHONEME_SYMBOLS: Record<string, string> = {
-  ae: 'æ', e: 'e', ih: 'ɪ', i: 'i', iy: 'iː', aa: 'ɑː', ao: 'ɔː', oh: 'ɒ', uh: 'ʊ', uw: 'uː',
-  ju: 'juː', ah: 'ʌ', er: 'ɜː', ax: 'ə', ey: 'eɪ', ay: 'aɪ', oy: 'ɔɪ', ow: 'əʊ', aw: 'aʊ',
-  ia: 'ɪə', ea: 'eə', ua: 'ʊə',
-  p: 'p', b: 'b', t: 't', d: 'd', k: 'k', g: 'g', f: 'f', v: 'v', th: 'θ', dh: 'ð',
-  s: 's', z: 'z', sh: 'ʃ', zh: 'ʒ', h: 'h', ch: 'tʃ', jh: 'dʒ', m: 'm', n: 'n', ng: 'ŋ',
-  l: 'l', r: 'r', w: 'w', y: 'j', kw: 'kw', ks: 'ks',
-};
+export { PHONEME_SYMBOLS } from '../../../src/utils/phonemes';
 
 export interface SeedWord {
   word: string;

@@ -1,0 +1,12 @@
+// The sounds of English as the app names them: each letter-group sound code (an ASCII name, which
+// is also the file name of its clip) and the phonetic symbol it stands for.
+
+/** Sound codes of the letter groups and the phonetic symbol each stands for. */
+export const PHONEME_SYMBOLS: Record<string, string> = {
+  ae: 'æ', e: 'e', ih: 'ɪ', i: 'i', iy: 'iː', aa: 'ɑː', ao: 'ɔː', oh: 'ɒ', uh: 'ʊ', uw: 'uː',
+  ju: 'juː', ah: 'ʌ', er: 'ɜː', ax: 'ə', ey: 'eɪ', ay: 'aɪ', oy: 'ɔɪ', ow: 'əʊ', aw: 'aʊ',
+  ia: 'ɪə', ea: 'eə', ua: 'ʊə',
+  p: 'p', b: 'b', t: 't', d: 'd', k: 'k', g: 'g', f: 'f', v: 'v', th: 'θ', dh: 'ð',
+  s: 's', z: 'z', sh: 'ʃ', zh: 'ʒ', h: 'h', ch: 'tʃ', jh: 'dʒ', m: 'm', n: 'n', ng: 'ŋ',
+  l: 'l', r: 'r', w: 'w', y: 'j', kw: 'kw', ks: 'ks',
+};
