@@ -1,6 +1,6 @@
-// The "books" family: the current book, its figures and its units.
+// The "books" family: the current book, its figures, its units and the library tree.
 import { apiPost } from './request';
-import type { ApiResponse, BookInfo, BookStudyStats, BookUnit } from './types';
+import type { ApiResponse, BookInfo, BookLevel, BookStudyStats, BookUnit } from './types';
 
 export interface BookIdParams {
   book_id: number | string;
@@ -17,3 +17,6 @@ export const reportCurrentBook = (params: BookIdParams) => apiPost('books/setCur
 
 /** The book's units in book order. */
 export const getBookUnits = (params: { id: number | string }) => apiPost<ApiResponse<BookUnit[]>>('books/units', { ...params });
+
+/** The library: school levels, their categories and the books of each. */
+export const getBookLevels = () => apiPost<ApiResponse<BookLevel[]>>('books/level', {});

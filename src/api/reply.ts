@@ -20,3 +20,12 @@ export function isOk<T = unknown>(reply: unknown): reply is ApiResponse<T> {
 export function isCodeOk<T = unknown>(reply: unknown): reply is ApiResponse<T> {
   return isZero(successField(reply, 'code'));
 }
+
+/** What a page shows when a load fails without a message of the server's. */
+export const LOAD_FAILED_MESSAGE = '加载失败，请稍后重试';
+
+/** The reply's own `msg` when it has one, else `fallback`. */
+export function replyMessage(reply: unknown, fallback = LOAD_FAILED_MESSAGE): string {
+  const msg = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>).msg : undefined;
+  return typeof msg === 'string' && msg !== '' ? msg : fallback;
+}

@@ -1,4 +1,4 @@
-// The "words" family as shared by several subsystems: unit words, word lookup and speech scoring.
+// The "words" family as shared by several subsystems: unit words, word lookup, word search and speech scoring.
 import { apiPost } from './request';
 import type { ApiResponse, LookupWord, PagedList, PageParams, ReadAloudResult, WordRecord } from './types';
 
@@ -27,3 +27,12 @@ export interface EvaluateSpeechParams {
 
 /** Scores an uploaded recording against the text. */
 export const evaluateSpeech = (params: EvaluateSpeechParams) => apiPost<ApiResponse<ReadAloudResult>>('words/evaluate', { ...params });
+
+export interface SearchWordsParams extends PageParams {
+  /** The typed keyword, sent as it stands. */
+  kw: string;
+  book_id: number | string | undefined;
+}
+
+/** The words of a book that contain the keyword. */
+export const searchWords = (params: SearchWordsParams) => apiPost<ApiResponse<PagedList<WordRecord>>>('words/search', { ...params });

@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { escapeHtml, highlightKeyword } from './highlight';
+
+const mark = (text: string) => `<span class="cl_global">${text}</span>`;
+
+describe('highlightKeyword', () => {
+  it.each([
+    ['a word without the keyword in that case stays plain', 'Apple', 'ap', 'Apple'],
+    ['the keyword inside a word is marked', 'map', 'ap', `m${mark('ap')}`],
+    ['only the first of two occurrences is marked', 'apap', 'ap', `${mark('ap')}ap`],
+    ['the first occurrence ignoring case is the marked one', 'Apap', 'ap', `${mark('Ap')}ap`],
+    ['an opening bracket is a plain character', 'colo(u)r', '(', `colo${mark('(')}u)r`],
+    ['a dot is a plain character, not any letter', 'Mr.', '.', `Mr${mark('.')}`],
+    ['a dot matches nothing but a dot', 'map', '.', 'map'],
+    ['an empty keyword marks nothing', 'map', '', 'map'],
+    ['markup in the word is escaped', 'a<b>', '<', `a${mark('&lt;')}b&gt;`],
+    ['markup in an unmarked word is escaped', '<img src=x onerror=alert(1)>', 'zz', '&lt;img src=x onerror=alert(1)&gt;'],
+  ])('%s', (_case, word, keyword, html) => {
+    expect(highlightKeyword(word, keyword)).toBe(html);
+  });
+
+  it('escapes every sign that could end text or an attribute', () => {
+    expect(escapeHtml(`&<>"'`)).toBe('&amp;&lt;&gt;&quot;&#39;');
+  });
+});
