@@ -59,6 +59,10 @@ describe('the shared API functions on the stand-in server', () => {
     ['getRecordDates', () => api.getRecordDates(), (r) => expect(r).toHaveProperty('data.0', expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/))],
     ['lookupWord', () => api.lookupWord({ name: 'hello', detail: 1 }), (r) => expect(r).toHaveProperty('data.sentences.sentence')],
     ['addSubAccount', () => api.addSubAccount({ username: '小练' }), (r) => expect(r).toHaveProperty('code', 0)],
+    ['getBookLevels', () => api.getBookLevels(), (r) => expect(r).toHaveProperty('data.1.children.0.books.0.book_id', bookId)],
+    ['getBookshelf', () => api.getBookshelf(), (r) => expect(r).toHaveProperty('data.list.0.book_count')],
+    ['searchWords', () => api.searchWords({ kw: 'HELLO', page: 1, page_size: 20, book_id: bookId }), (r) => expect(r).toHaveProperty('data.list.0.word', 'hello')],
+    ['removeBookFromShelf', () => api.removeBookFromShelf({ id: bookId }), (r) => expect(r).toHaveProperty('status', 0)],
   ])('%s', async (_name, call, check) => {
     const reply = (await call()) as { status?: number; code?: number };
     if (reply.code === undefined) expect(reply.status).toBe(0);

@@ -63,5 +63,5 @@ export function useNavigation(): Navigation {
 /** Gated entries: the login page while nobody is logged in, the entry itself afterwards. */
 export function goPageLoggedIn(route: string, check = false): Promise<void> {
   const userStore = useUserStore();
-  return userStore.isLogin ? goPage(route, check) : goPage(LOGIN_ROUTE);
+  return userStore.isLogin ? navigation.goPage(route, check) : navigation.goPage(LOGIN_ROUTE);
 }

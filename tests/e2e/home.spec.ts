@@ -72,7 +72,7 @@ test('after login the book panel, figures, plan row and tiles show the pupil\'s 
   await page.screenshot({ path: test.info().outputPath('home-logged-in-end.png') });
 
   // An entry that is not built yet says so and leaves the pupil on the home tab.
-  await home(page).locator('.tile', { hasText: '词根词缀' }).tap();
+  await home(page).locator('.tile', { hasText: '拍照阅读' }).tap();
   await expect(page.locator('.van-toast')).toContainText('该页面尚未开放');
   await expectRoute(page, 'pages/index/index');
 });
