@@ -7,19 +7,9 @@ import { useUserStore } from '@/stores';
 import { installFakeTransport, type FakeAnswer, type FakeTransport } from '@/testing/fakeTransport';
 import { mountAsPage, settle, type MountedPage } from '@/testing/page';
 import Bookstore from './bookstore.vue';
+import { navigation } from '@/testing/recordedNavigation';
 
-const navigation = vi.hoisted(() => ({ opened: [] as string[], backs: 0 }));
-vi.mock('@/hooks/useNavigation', () => ({
-  LOGIN_ROUTE: '/pages/login/index',
-  useNavigation: () => ({
-    goPage: async (route: string) => {
-      navigation.opened.push(route);
-    },
-    goBack: async () => {
-      navigation.backs += 1;
-    },
-  }),
-}));
+vi.mock('@/hooks/useNavigation', () => import('@/testing/recordedNavigation'));
 
 const pepBook: BookSummary = { book_id: 1, book_name: '三年级上册 英语（人教PEP版）', cover: '/c1.png', qzv_book_cover: '', has_collect: 1 };
 const TREE: BookLevel[] = [
@@ -52,8 +42,7 @@ const sentTo = (path: string) => transport.requests.filter((request) => pathOf(r
 
 beforeEach(() => {
   localStorage.clear();
-  navigation.opened = [];
-  navigation.backs = 0;
+  navigation.reset();
   messages.length = 0;
   globalData.$msg = (text?: string) => messages.push(text ?? '');
   answers = {

@@ -6,17 +6,9 @@ import { installFakeTransport, type FakeTransport } from '@/testing/fakeTranspor
 import { mountAsPage, type MountedPage } from '@/testing/page';
 import Search from './search.vue';
 import { SEARCH_DELAY_MS } from './search/wordSearch';
+import { navigation } from '@/testing/recordedNavigation';
 
-const navigation = vi.hoisted(() => ({ opened: [] as string[] }));
-vi.mock('@/hooks/useNavigation', () => ({
-  LOGIN_ROUTE: '/pages/login/index',
-  useNavigation: () => ({
-    goPage: async (route: string) => {
-      navigation.opened.push(route);
-    },
-    goBack: async () => undefined,
-  }),
-}));
+vi.mock('@/hooks/useNavigation', () => import('@/testing/recordedNavigation'));
 
 const RESULTS = [
   { id: 51, word: 'map', translate_bk: '["地图","图"]' },
@@ -31,7 +23,7 @@ const originalMsg = globalData.$msg;
 beforeEach(() => {
   vi.useFakeTimers();
   localStorage.clear();
-  navigation.opened = [];
+  navigation.reset();
   globalData.$msg = () => undefined;
   transport = installFakeTransport();
   transport.handle(() => ({ body: { status: 0, msg: 'ok', data: { list: RESULTS, count: 2 } } }));

@@ -10,17 +10,9 @@ import { installWordListServer, makeWords, type WordListServer } from '@/testing
 import { mountAsPage, settle, type MountedPage } from '@/testing/page';
 import { fixtureCollectBooks } from '@/testing/wordFixtures';
 import UnitWordList from './index.vue';
+import { navigation } from '@/testing/recordedNavigation';
 
-const navigation = vi.hoisted(() => ({ opened: [] as string[] }));
-vi.mock('@/hooks/useNavigation', () => ({
-  LOGIN_ROUTE: '/pages/login/index',
-  useNavigation: () => ({
-    goPage: async (route: string) => {
-      navigation.opened.push(route);
-    },
-    goBack: async () => undefined,
-  }),
-}));
+vi.mock('@/hooks/useNavigation', () => import('@/testing/recordedNavigation'));
 
 const BOOK_ID = 3;
 const UNITS: BookUnit[] = [
@@ -38,7 +30,7 @@ const originalMsg = globalData.$msg;
 
 beforeEach(() => {
   localStorage.clear();
-  navigation.opened = [];
+  navigation.reset();
   messages.length = 0;
   globalData.$msg = (text?: string) => messages.push(text ?? '');
   server = installWordListServer({

@@ -6,17 +6,9 @@ import { useUserStore } from '@/stores';
 import { installWordListServer, type WordListServer } from '@/testing/fakeWordListServer';
 import { mountAsPage, settle, type MountedPage } from '@/testing/page';
 import LearningRecord from './learningRecord.vue';
+import { navigation } from '@/testing/recordedNavigation';
 
-const navigation = vi.hoisted(() => ({ opened: [] as string[] }));
-vi.mock('@/hooks/useNavigation', () => ({
-  LOGIN_ROUTE: '/pages/login/index',
-  useNavigation: () => ({
-    goPage: async (route: string) => {
-      navigation.opened.push(route);
-    },
-    goBack: async () => undefined,
-  }),
-}));
+vi.mock('@/hooks/useNavigation', () => import('@/testing/recordedNavigation'));
 
 const BOOK_ID = 1;
 const FIRST_DATE = '2025-05-09';
@@ -31,7 +23,7 @@ const originalMsg = globalData.$msg;
 
 beforeEach(() => {
   localStorage.clear();
-  navigation.opened = [];
+  navigation.reset();
   messages.length = 0;
   globalData.$msg = (text?: string) => messages.push(text ?? '');
   server = installWordListServer({ recordDates: [FIRST_DATE, '2025-05-01'], recordWords: { [FIRST_DATE]: RECORD } });

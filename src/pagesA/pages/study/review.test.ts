@@ -6,17 +6,9 @@ import { installWordListServer, makeWords, type WordListServer } from '@/testing
 import { mountAsPage, settle, type MountedPage } from '@/testing/page';
 import { dateTabLabel, localDateText } from './dateTabs';
 import Review from './review.vue';
+import { navigation } from '@/testing/recordedNavigation';
 
-const navigation = vi.hoisted(() => ({ opened: [] as string[] }));
-vi.mock('@/hooks/useNavigation', () => ({
-  LOGIN_ROUTE: '/pages/login/index',
-  useNavigation: () => ({
-    goPage: async (route: string) => {
-      navigation.opened.push(route);
-    },
-    goBack: async () => undefined,
-  }),
-}));
+vi.mock('@/hooks/useNavigation', () => import('@/testing/recordedNavigation'));
 
 const RealDate = Date;
 const EIGHT_HOURS = 8 * 3600 * 1000;
@@ -58,7 +50,7 @@ const originalMsg = globalData.$msg;
 
 beforeEach(() => {
   localStorage.clear();
-  navigation.opened = [];
+  navigation.reset();
   messages.length = 0;
   globalData.$msg = (text?: string) => messages.push(text ?? '');
   vi.stubGlobal('Date', ShanghaiClock);
