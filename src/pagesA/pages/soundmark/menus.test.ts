@@ -7,6 +7,7 @@ import PageStack from '@/shell/PageStack.vue';
 import { getCurrentPages, navigateBack, navigateTo } from '@/shell';
 import { configureShell, resetShellForTests } from '@/shell/stack';
 import { useUserStore } from '@/stores';
+import { setHttpTransport, type HttpResponse } from '@/platform/http';
 import { installFakeTransport, type FakeTransport } from '@/testing/fakeTransport';
 import { settle } from '@/testing/page';
 import Handbook from './handbook.vue';
@@ -113,5 +114,22 @@ describe('the handbook’s show', () => {
     await flushPromises();
     expect(transport.requests.map((request) => request.url)).toEqual([expect.stringMatching(/member\/userinfo$/)]);
     expect(useUserStore().userInfo.nickname).toBe(nickname);
+  });
+
+  it.each<[string, () => void]>([
+    ['a logout', () => useUserStore().CLEAR_USER_INFO(null)],
+    ['an account switch', () => useUserStore().SET_USER_INFO({ id: 2, token: 'token-2', nickname: '小美' })],
+  ])('drops a reply that arrives after %s', async (_case, change) => {
+    useUserStore().SET_USER_INFO({ id: 1, token: 'token-1', nickname: '小雨' });
+    const before = { ...useUserStore().userInfo };
+    let reply: ((response: HttpResponse) => void) | undefined;
+    setHttpTransport(() => new Promise<HttpResponse>((resolve) => (reply = resolve)));
+    await show('pagesA/pages/soundmark/handbook');
+    expect(reply).toBeDefined();
+    change();
+    const after = { ...useUserStore().userInfo };
+    reply!({ statusCode: 200, header: {}, data: { status: 0, msg: 'ok', data: { ...before, nickname: '小雨新' } } });
+    await settle();
+    expect(useUserStore().userInfo).toEqual(after);
   });
 });
