@@ -2,9 +2,15 @@
 // of another type failed: pages must never act on a body they cannot vouch for.
 import type { ApiResponse } from './types';
 
+export type PlainRecord = Record<string, unknown>;
+
+/** True for an object that can be read field by field: not null, not an array. */
+export function isRecord(value: unknown): value is PlainRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 function successField(reply: unknown, field: 'status' | 'code'): unknown {
-  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return undefined;
-  return (reply as Record<string, unknown>)[field];
+  return isRecord(reply) ? reply[field] : undefined;
 }
 
 function isZero(value: unknown): boolean {
@@ -12,11 +18,11 @@ function isZero(value: unknown): boolean {
 }
 
 /** True only for a reply whose `status` is exactly the number 0 or the text "0". */
-export function isOk<T = unknown>(reply: unknown): reply is ApiResponse<T> {
+export function isOk<T = unknown>(reply: unknown): reply is ApiResponse<T> & { status: 0 | '0' } {
   return isZero(successField(reply, 'status'));
 }
 
 /** The same check for endpoints that answer with a `code` field instead of `status`. */
-export function isCodeOk<T = unknown>(reply: unknown): reply is ApiResponse<T> {
+export function isCodeOk<T = unknown>(reply: unknown): reply is ApiResponse<T> & { code: 0 | '0' } {
   return isZero(successField(reply, 'code'));
 }

@@ -3,18 +3,31 @@
 import { buildCookieHeader, storedUserAgent } from '@/common/native';
 import { httpRequest, NETWORK_TIMEOUT, type HttpFailure } from '@/platform/http';
 import { getStoredJson } from '@/platform/storage';
-import { reLaunch, switchTab } from '@/shell';
-import { useUserStore } from '@/stores/user';
-import { resolveRegistry } from '@/stores/registry';
 import { envConfig } from './config';
 import type { ApiResponse } from './types';
 
 export type ApiMethod = 'GET' | 'POST';
 export type ApiData = Record<string, unknown>;
 
-export const LOGIN_PAGE = '/pages/login/index';
-export const HOME_PAGE = '/pages/index/index';
 const LOGIN_ENDED_CODE = '10401';
+
+/** How the app reacts when a reply says the login is gone; start-up registers them. */
+export interface SessionHandlers {
+  /** A `status` 401: nobody is logged in. The call that met it never settles. */
+  loginRequired: () => void;
+  /** A `code` "10401": the login ended. The call resolves once this has settled. */
+  loginEnded: () => Promise<void>;
+}
+
+let sessionHandlers: SessionHandlers = {
+  loginRequired: () => undefined,
+  loginEnded: async () => undefined,
+};
+
+/** Registers the app's reactions to a lost login; the request layer itself knows no pages or stores. */
+export function setSessionHandlers(handlers: SessionHandlers): void {
+  sessionHandlers = handlers;
+}
 
 /**
  * The token of the persisted user record. It is read from storage, not from the store, so callers
@@ -53,8 +66,8 @@ function never<T>(): Promise<T> {
 
 /**
  * Sends one request and resolves the parsed reply body whatever its status. Rejects on a transport
- * failure or a body that is not a readable object. A `status` 401 relaunches the login page and the
- * call never settles; a `code` "10401" shows the home tab, clears the user and still resolves.
+ * failure or a body that is not a readable object. A `status` 401 runs `loginRequired` and the call
+ * never settles; a `code` "10401" runs `loginEnded` and still resolves.
  */
 export async function apiRequest<T = ApiResponse>(
   path = '',
@@ -87,15 +100,11 @@ export async function apiRequest<T = ApiResponse>(
     throw failure;
   }
   if (String(body.status) === '401') {
-    reLaunch(LOGIN_PAGE).catch((error: unknown) => console.error('[apiRequest] 打开登录页失败', error));
+    sessionHandlers.loginRequired();
     return never<T>();
   }
   if (body.code !== undefined && body.code !== null && String(body.code) === LOGIN_ENDED_CODE) {
-    // The switch is queued before the user is cleared, but the home tab shows only after both, so
-    // its show hook already sees the logged-out state.
-    const shown = switchTab(HOME_PAGE).catch((error: unknown) => console.error('[apiRequest] 打开首页失败', error));
-    useUserStore(resolveRegistry()).CLEAR_USER_INFO(null);
-    await shown;
+    await sessionHandlers.loginEnded();
   }
   return body as T;
 }

@@ -158,6 +158,7 @@ describe('useFetchList failures', () => {
     { name: 'a reply without data', script: (fn: ScriptedCall<unknown>) => fn.answer({ status: 0, msg: 'ok' }) },
     { name: 'a list that is not an array', script: (fn: ScriptedCall<unknown>) => fn.answer(pageReply({ 0: { id: 1 } })) },
     { name: 'a failure status', script: (fn: ScriptedCall<unknown>) => fn.answer({ status: 1, msg: '参数错误', data: { list: [], count: 0 } }) },
+    { name: 'a reply without a status', script: (fn: ScriptedCall<unknown>) => fn.answer({ data: { list: [{ id: 1 }], count: 1 } }) },
   ])('keeps an empty first list at "more" after $name and logs "Failed"', async ({ script }) => {
     const fetchFn = scriptedCall();
     script(fetchFn);

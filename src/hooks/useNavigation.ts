@@ -8,9 +8,9 @@ import {
   reLaunch as shellReLaunch,
   redirectTo as shellRedirectTo,
 } from '@/shell';
+import { LOGIN_ROUTE } from '@/pages';
 import { useUserStore } from '@/stores';
 
-export const LOGIN_ROUTE = '/pages/login/index';
 export const PAGE_NOT_OPEN_MESSAGE = '该页面尚未开放';
 export const PAGE_OPEN_FAILED_MESSAGE = '页面打开失败，请稍后再试';
 

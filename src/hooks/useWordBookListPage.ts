@@ -3,12 +3,14 @@
 // collecting, edit mode with deletion, the display settings and the footer entries.
 import { nextTick, ref, type ComputedRef, type Ref } from 'vue';
 import { getRecordDates } from '@/api';
+import { isOk } from '@/api/reply';
 import type { ApiResponse } from '@/api/types';
 import type { WordRecord } from '@/api/wordTypes';
 import { COVER_NONE, type CoverMode } from '@/components/wordListData/rows';
 import { useCollect, type UseCollectReturn } from '@/hooks/useCollect';
 import { useFetchList, type LoadStatus } from '@/hooks/useFetchList';
-import { LOGIN_ROUTE, useNavigation } from '@/hooks/useNavigation';
+import { useNavigation } from '@/hooks/useNavigation';
+import { LOGIN_ROUTE } from '@/pages';
 import { globalData, onPageLoad, onPageReachBottom, onPageShow, onPageUnload } from '@/shell';
 import { useListDataStore, useUserStore } from '@/stores';
 import { measureElementsHeight, pxToRpx } from '@/utils/layout';
@@ -79,10 +81,6 @@ export interface WordBookListPage {
   settingsVisible: Ref<boolean>;
   /** Height of the list area in design units, null until measured. */
   scrollHeight: Ref<number | null>;
-}
-
-function isOk(reply: ApiResponse | null | undefined): boolean {
-  return reply?.status === 0 || reply?.status === '0';
 }
 
 type FirstLoad = 'idle' | 'running' | 'failed' | 'done';

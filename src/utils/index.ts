@@ -4,7 +4,6 @@ import { setCookie } from '@/common/native';
 import { reLaunch } from '@/shell';
 
 export const GRADE_PAGE = '/pagesA/pages/selectGrade';
-export const HOME_TAB = '/pages/index/index';
 
 /**
  * Waits one UI tick and then a zero-delay timer. Callers use it after storing a new token or user

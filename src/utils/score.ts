@@ -1,5 +1,6 @@
 // Read-aloud scores: how a score is coloured and starred, and the one road from a finished
 // recording to a score (upload, then evaluation) that every read-aloud page takes.
+import { isOk, isRecord } from '@/api/reply';
 import { evaluateSpeech } from '@/api/words';
 import type { ReadAloudResult } from '@/api/types';
 import { globalData } from '@/shell';
@@ -78,10 +79,6 @@ export function speechTask(text: string, kind: ReadAloudKind): SpeechTask {
   return text.trim().split(/\s+/).length > 1 ? { core_type: 'sent.eval.pro', type: 'word_group' } : { core_type: '', type: 'word' };
 }
 
-function isSuccess(status: unknown): boolean {
-  return status !== undefined && status !== null && status !== '' && Number(status) === 0;
-}
-
 /** Uploads a finished recording and has it scored. Never rejects: every failure is `failed`. */
 export async function scoreRecording({ tempFilePath, text, kind, task: override }: ScoreRecordingInput): Promise<ReadAloudOutcome> {
   if (!tempFilePath) return FAILED;
@@ -89,12 +86,12 @@ export async function scoreRecording({ tempFilePath, text, kind, task: override 
     const upload = await uploadRecording(tempFilePath);
     const path = upload?.data?.path;
     // Without a stored file there is nothing to score or to play back.
-    if (!isSuccess(upload.status) || typeof path !== 'string' || path === '') return FAILED;
+    if (!isOk(upload) || typeof path !== 'string' || path === '') return FAILED;
 
     const task = override ?? speechTask(text, kind);
     const reply = await evaluateSpeech({ text, audio_url: path, core_type: task.core_type });
     const data = reply?.data;
-    if (!isSuccess(reply?.status) || !data || typeof data !== 'object' || !data.result || typeof data.result !== 'object') {
+    if (!isOk(reply) || !isRecord(data) || !isRecord(data.result)) {
       return FAILED;
     }
     const score: ShownScore = task.type ? { ...data, type: task.type } : { ...data };

@@ -1,6 +1,7 @@
 // Uploading recordings and pictures. Each file goes under a key of its own user, so the server
 // can keep every pupil's files apart.
 import { envConfig } from '@/api/config';
+import { isOk } from '@/api/reply';
 import type { ApiResponse } from '@/api/types';
 import { getStoredJson } from '@/platform/storage';
 import { getTempFile } from '@/platform/tempFiles';
@@ -99,7 +100,7 @@ export async function uploadImage(tempPath: string): Promise<UploadedFile> {
   });
   const reply = parseReply<UploadedFile>(result.data);
   const data = reply.data;
-  if (Number(reply.status) !== 0 || !data || typeof data.path !== 'string' || !data.path || data.id === undefined) {
+  if (!isOk(reply) || !data || typeof data.path !== 'string' || !data.path || data.id === undefined) {
     throw new Error(reply.msg || 'image upload refused');
   }
   return { id: data.id, path: data.path };

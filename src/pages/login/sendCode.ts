@@ -1,19 +1,14 @@
 // The send-code text of the login form and its 60-second countdown.
 import { ref, type Ref } from 'vue';
+import type { ApiResponse } from '@/api/types';
 import { isPhoneNumber, PHONE_ERROR } from './form';
 
 export const SEND_CODE_TEXT = '发送验证码';
 export const RESEND_TEXT = '重新发送';
 export const COUNTDOWN_SECONDS = 60;
 
-export interface SendCodeReply {
-  retcode?: string;
-  description?: string;
-  data?: unknown;
-}
-
 export interface SendCodeOptions {
-  send: (phone: string) => Promise<SendCodeReply>;
+  send: (phone: string) => Promise<ApiResponse>;
   toast: (text: string) => void;
 }
 
@@ -66,7 +61,7 @@ export function useSendCode(options: SendCodeOptions): SendCodeState {
     }
     if (disabled.value || sending) return;
     sending = true;
-    let reply: SendCodeReply;
+    let reply: ApiResponse;
     try {
       reply = await options.send(phone);
     } catch (error) {

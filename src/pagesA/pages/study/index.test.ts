@@ -13,7 +13,6 @@ import UnitWordList from './index.vue';
 
 const navigation = vi.hoisted(() => ({ opened: [] as string[] }));
 vi.mock('@/hooks/useNavigation', () => ({
-  LOGIN_ROUTE: '/pages/login/index',
   useNavigation: () => ({
     goPage: async (route: string) => {
       navigation.opened.push(route);

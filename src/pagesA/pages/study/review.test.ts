@@ -9,7 +9,6 @@ import Review from './review.vue';
 
 const navigation = vi.hoisted(() => ({ opened: [] as string[] }));
 vi.mock('@/hooks/useNavigation', () => ({
-  LOGIN_ROUTE: '/pages/login/index',
   useNavigation: () => ({
     goPage: async (route: string) => {
       navigation.opened.push(route);
