@@ -1,13 +1,9 @@
 // The one way to tell whether a reply succeeded. A reply whose success field is missing, empty or
 // of another type failed: pages must never act on a body they cannot vouch for.
+import { isRecord, type PlainRecord } from '@/utils/record';
 import type { ApiResponse } from './types';
 
-export type PlainRecord = Record<string, unknown>;
-
-/** True for an object that can be read field by field: not null, not an array. */
-export function isRecord(value: unknown): value is PlainRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord, type PlainRecord };
 
 function successField(reply: unknown, field: 'status' | 'code'): unknown {
   return isRecord(reply) ? reply[field] : undefined;

@@ -1,9 +1,10 @@
 // The app's only road to the server API. Everything it sends is read from storage at the time of
 // the call, so a token or cookie stored just before goes out with the next request.
-import { buildCookieHeader, storedUserAgent } from '@/common/native';
+import { buildCookieHeader } from '@/platform/cookies';
 import { httpRequest, NETWORK_TIMEOUT, type HttpFailure } from '@/platform/http';
-import { getStoredJson } from '@/platform/storage';
+import { storedToken, storedUserAgent } from '@/platform/storedUser';
 import { envConfig } from './config';
+import { isRecord } from './reply';
 import type { ApiResponse } from './types';
 
 export type ApiMethod = 'GET' | 'POST';
@@ -29,16 +30,6 @@ export function setSessionHandlers(handlers: SessionHandlers): void {
   sessionHandlers = handlers;
 }
 
-/**
- * The token of the persisted user record. It is read from storage, not from the store, so callers
- * that have just stored a new one wait one UI tick and a zero-delay timer before their next call.
- */
-function storedToken(): string {
-  const stored = getStoredJson<{ userInfo?: { token?: unknown } }>('user');
-  const token = stored && typeof stored === 'object' ? stored.userInfo?.token : undefined;
-  return typeof token === 'string' ? token : '';
-}
-
 function queryText(value: unknown): string {
   if (value === null) return '';
   if (typeof value === 'object') return JSON.stringify(value);
@@ -52,10 +43,6 @@ function withQuery(url: string, data: ApiData): string {
     .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(queryText(value))}`);
   if (!pairs.length) return url;
   return `${url}${url.includes('?') ? '&' : '?'}${pairs.join('&')}`;
-}
-
-function isReadableBody(body: unknown): body is Record<string, unknown> {
-  return typeof body === 'object' && body !== null && !Array.isArray(body);
 }
 
 // A promise that never settles and that nothing refers to: the caller's continuation is simply
@@ -75,6 +62,8 @@ export async function apiRequest<T = ApiResponse>(
   method: ApiMethod = 'GET',
   useAppsHost = false,
 ): Promise<T> {
+  // The token is read from storage, not the store, so callers that have just stored a new one
+  // wait one UI tick and a zero-delay timer before their next call.
   const header: Record<string, string> = {
     token: storedToken(),
     accessToken: envConfig.ACCESS_TOKEN ?? '',
@@ -95,7 +84,7 @@ export async function apiRequest<T = ApiResponse>(
   });
 
   const body: unknown = response.data;
-  if (!isReadableBody(body)) {
+  if (!isRecord(body)) {
     const failure: HttpFailure = { errMsg: 'request:fail unreadable body' };
     throw failure;
   }

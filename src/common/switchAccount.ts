@@ -4,7 +4,8 @@ import type { Pinia } from 'pinia';
 import { getUserInfo, isOk, isRecord, switchAccount } from '@/api';
 import { useUserStore } from '@/stores/user';
 import { resolveRegistry } from '@/stores/registry';
-import { ensureGradeAndLocation as defaultEnsureGradeAndLocation, waitForStoredCopy } from '@/utils';
+import { waitForStoredCopy } from '@/utils';
+import { ensureGradeAndLocation as defaultEnsureGradeAndLocation } from './gradeCheck';
 import type { ApiResponse, UserInfo } from '@/api/types';
 import { sendUserInfoToNative, setCookie } from './native';
 

@@ -2,7 +2,7 @@
 import { ref, type Ref } from 'vue';
 import { getStorage } from '@/platform/storage';
 import { checkPickerPermission, chooseImage } from '@/platform/imagePicker';
-import { uploadImage } from '@/utils/upload';
+import { uploadImage } from '@/common/upload';
 
 export interface UploadedImage {
   id: number | string;

@@ -2,7 +2,7 @@
 // persisted) the media bases and agreement texts that travel inside it.
 import type { Pinia } from 'pinia';
 import type { AgreementTexts, AppConfigReply, UrlList } from '@/api/types';
-import { isRecord } from '@/api/reply';
+import { isRecord } from '@/utils/record';
 import { resolveRegistry } from './registry';
 import { useSystemStore } from './system';
 import { useUserStore } from './user';

@@ -1,6 +1,6 @@
 // Persistence of a store's whole state to key-value storage.
 import { watch } from 'vue';
-import { isRecord, type PlainRecord } from '@/api/reply';
+import { isRecord, type PlainRecord } from '@/utils/record';
 import { getStoredJson, setStoredJson } from '@/platform/storage';
 
 

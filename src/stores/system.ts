@@ -2,7 +2,7 @@
 import { defineStore } from 'pinia';
 import { ref } from 'vue';
 import type { AppConfig, SystemInfo } from '@/api/types';
-import { isRecord } from '@/api/reply';
+import { isRecord } from '@/utils/record';
 
 function defaultSystemInfo(): SystemInfo {
   return {

@@ -1,7 +1,7 @@
 // The study and spelling settings, kept across starts.
 import { defineStore } from 'pinia';
 import { ref } from 'vue';
-import { isRecord, type PlainRecord } from '@/api/reply';
+import { isRecord, type PlainRecord } from '@/utils/record';
 import { persistState, readStoredState } from './persist';
 
 export const SETTINGS_STORAGE_KEY = 'systemConfiguration';

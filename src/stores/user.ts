@@ -2,10 +2,11 @@
 import { defineStore } from 'pinia';
 import { computed, ref } from 'vue';
 import type { AgreementTexts, BookInfo, UrlList, UserInfo } from '@/api/types';
-import { isRecord } from '@/api/reply';
+import { isRecord } from '@/utils/record';
+import { USER_STORAGE_KEY } from '@/platform/storedUser';
 import { persistState, readStoredState, recordOr } from './persist';
 
-export const USER_STORAGE_KEY = 'user';
+export { USER_STORAGE_KEY };
 
 export const useUserStore = defineStore('user', () => {
   const stored = readStoredState(USER_STORAGE_KEY);

@@ -4,7 +4,8 @@ import { globalData } from '@/shell';
 import { useListDataStore, useUserStore } from '@/stores';
 import { installWordListServer, makeWords, type WordListServer } from '@/testing/fakeWordListServer';
 import { mountAsPage, settle, type MountedPage } from '@/testing/page';
-import { dateTabLabel, localDateText } from './dateTabs';
+import { localDateText } from '@/utils/date';
+import { dateTabLabel } from './dateTabs';
 import Review from './review.vue';
 
 const navigation = vi.hoisted(() => ({ opened: [] as string[] }));
