@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { defineComponent, h, reactive } from 'vue';
-import { useFetchList, type FetchListReturn } from './useFetchList';
+import { useFetchList, type UseFetchListReturn } from './useFetchList';
 import { mountAsPage, type MountedPage } from '@/testing/page';
 import { scriptedCall, type ScriptedCall } from '@/testing/scriptedCall';
 
@@ -19,8 +19,8 @@ async function mountList(
   fetchFn: ScriptedCall<unknown>,
   params: Record<string, unknown> = {},
   autoNext = true,
-): Promise<FetchListReturn<Row>> {
-  let hook!: FetchListReturn<Row>;
+): Promise<UseFetchListReturn<Row>> {
+  let hook!: UseFetchListReturn<Row>;
   const Page = defineComponent({
     setup() {
       hook = useFetchList<Row>(fetchFn, params, autoNext);

@@ -20,7 +20,7 @@ export interface PageQuery {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type PagedFetcher = (query: any) => Promise<unknown>;
 
-export interface FetchListReturn<T> {
+export interface UseFetchListReturn<T> {
   listData: Ref<T[]>;
   loadstatus: ComputedRef<LoadStatus>;
   /** Loads from the start (`reset` true, the default) or the next page; `transform` maps a page's rows. */
@@ -56,7 +56,7 @@ export function useFetchList<T = unknown>(
   fetchFn: PagedFetcher,
   params: MaybeRefOrGetter<Record<string, unknown>> = {},
   autoNext = true,
-): FetchListReturn<T> {
+): UseFetchListReturn<T> {
   const query = reactive<PageQuery>({ page: 1, page_size: DEFAULT_PAGE_SIZE });
   const listData = ref<T[]>([]) as Ref<T[]>;
   const isNoData = ref(false);

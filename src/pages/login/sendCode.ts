@@ -12,7 +12,7 @@ export interface SendCodeOptions {
   toast: (text: string) => void;
 }
 
-export interface SendCodeState {
+export interface UseSendCodeReturn {
   /** Set while a countdown runs: taps on the text do nothing then. */
   disabled: Ref<boolean>;
   verifyText: Ref<string>;
@@ -22,7 +22,7 @@ export interface SendCodeState {
   stop: () => void;
 }
 
-export function useSendCode(options: SendCodeOptions): SendCodeState {
+export function useSendCode(options: SendCodeOptions): UseSendCodeReturn {
   const disabled = ref(false);
   const verifyText = ref(SEND_CODE_TEXT);
   const verifynum = ref(COUNTDOWN_SECONDS);
