@@ -1,13 +1,17 @@
 // Makes our own praise sounds and animations, the drill launcher's pictures and the choice card's
 // small icons. Sounds: espeak-ng says the praise word, sox tidies it, lame makes the MP3.
-// Pictures: drawn on a canvas in the Chromium the tests use; the animations are encoded to GIF here.
+// Pictures: drawn on a canvas in the Chromium the tests use; the animations are encoded with gifenc.
 // Run: node scripts/make-feedback.mjs   (needs espeak-ng, sox and lame on PATH, and Chromium)
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import gifenc from 'gifenc';
 import { chromium } from 'playwright-core';
 import { findChromium } from './chromium.mjs';
+
+// gifenc ships as CommonJS: its functions come off the default export.
+const { applyPalette, GIFEncoder, quantize } = gifenc;
 
 const PRAISE = [
   ['amazing', 'Amazing!', 330],
@@ -60,120 +64,31 @@ function makeSounds() {
 
 // ---- GIF encoding -------------------------------------------------------------------------
 
-/** One shared palette for all frames: fully transparent pixels get index 0. */
-function buildPalette(frames) {
-  const counts = new Map();
-  for (const rgba of frames) {
-    for (let i = 0; i < rgba.length; i += 4) {
-      if (rgba[i + 3] < 128) continue;
-      const key = ((rgba[i] >> 4) << 8) | ((rgba[i + 1] >> 4) << 4) | (rgba[i + 2] >> 4);
-      counts.set(key, (counts.get(key) ?? 0) + 1);
-    }
-  }
-  const keys = [...counts.entries()].sort((a, b) => b[1] - a[1]).slice(0, 255).map(([key]) => key);
-  const colours = keys.map((key) => [((key >> 8) & 15) * 17, ((key >> 4) & 15) * 17, (key & 15) * 17]);
-  const nearest = new Map();
-  const indexOf = (key) => {
-    let found = nearest.get(key);
-    if (found !== undefined) return found;
-    const r = ((key >> 8) & 15) * 17;
-    const g = ((key >> 4) & 15) * 17;
-    const b = (key & 15) * 17;
-    let best = Infinity;
-    colours.forEach(([cr, cg, cb], i) => {
-      const distance = (cr - r) ** 2 + (cg - g) ** 2 + (cb - b) ** 2;
-      if (distance < best) {
-        best = distance;
-        found = i + 1;
-      }
-    });
-    nearest.set(key, found);
-    return found;
-  };
-  const table = new Uint8Array(256 * 3);
-  colours.forEach(([r, g, b], i) => table.set([r, g, b], (i + 1) * 3));
-  const toIndices = (rgba) => {
-    const indices = new Uint8Array(rgba.length / 4);
-    for (let p = 0, i = 0; i < rgba.length; i += 4, p += 1) {
-      if (rgba[i + 3] < 128) continue;
-      indices[p] = indexOf(((rgba[i] >> 4) << 8) | ((rgba[i + 1] >> 4) << 4) | (rgba[i + 2] >> 4));
-    }
-    return indices;
-  };
-  return { table, toIndices };
-}
-
-/** GIF's variable-width LZW over 8-bit indices, packed least significant bit first. */
-function lzw(indices) {
-  const minCodeSize = 8;
-  const clearCode = 1 << minCodeSize;
-  const endCode = clearCode + 1;
-  const bytes = [];
-  let bitBuffer = 0;
-  let bitCount = 0;
-  const emit = (code, size) => {
-    bitBuffer |= code << bitCount;
-    bitCount += size;
-    while (bitCount >= 8) {
-      bytes.push(bitBuffer & 255);
-      bitBuffer >>>= 8;
-      bitCount -= 8;
-    }
-  };
-  let codeSize = minCodeSize + 1;
-  let nextCode = endCode + 1;
-  let table = new Map();
-  emit(clearCode, codeSize);
-  let prefix = indices[0];
-  for (let i = 1; i < indices.length; i += 1) {
-    const k = indices[i];
-    const key = (prefix << 8) | k;
-    const code = table.get(key);
-    if (code !== undefined) {
-      prefix = code;
-      continue;
-    }
-    emit(prefix, codeSize);
-    if (nextCode === 4096) {
-      emit(clearCode, codeSize);
-      nextCode = endCode + 1;
-      codeSize = minCodeSize + 1;
-      table = new Map();
-    } else {
-      if (nextCode >= 1 << codeSize) codeSize += 1;
-      table.set(key, nextCode);
-      nextCode += 1;
-    }
-    prefix = k;
-  }
-  emit(prefix, codeSize);
-  emit(endCode, codeSize);
-  if (bitCount > 0) bytes.push(bitBuffer & 255);
-  return bytes;
-}
-
-function word16(value) {
-  return [value & 255, (value >> 8) & 255];
-}
-
-/** An endlessly looping GIF whose frames replace each other (disposal "restore to background"). */
+/**
+ * An endlessly looping GIF whose frames replace each other (disposal "restore to background"),
+ * with one palette for all frames and fully transparent pixels left see-through.
+ */
 function encodeGif(width, height, frames, delayHundredths) {
-  const { table, toIndices } = buildPalette(frames);
-  const out = [...Buffer.from('GIF89a'), ...word16(width), ...word16(height), 0xf7, 0, 0, ...table];
-  out.push(0x21, 0xff, 0x0b, ...Buffer.from('NETSCAPE2.0'), 0x03, 0x01, 0, 0, 0);
-  for (const rgba of frames) {
-    out.push(0x21, 0xf9, 0x04, (2 << 2) | 1, ...word16(delayHundredths), 0, 0);
-    out.push(0x2c, 0, 0, 0, 0, ...word16(width), ...word16(height), 0);
-    out.push(8);
-    const data = lzw(toIndices(rgba));
-    for (let i = 0; i < data.length; i += 255) {
-      const block = data.slice(i, i + 255);
-      out.push(block.length, ...block);
-    }
-    out.push(0);
-  }
-  out.push(0x3b);
-  return Buffer.from(out);
+  const all = new Uint8Array(frames.reduce((size, rgba) => size + rgba.length, 0));
+  frames.reduce((at, rgba) => {
+    all.set(rgba, at);
+    return at + rgba.length;
+  }, 0);
+  const palette = quantize(all, 256, { format: 'rgba4444', oneBitAlpha: true });
+  const transparentIndex = Math.max(0, palette.findIndex((colour) => colour[3] === 0));
+  const gif = GIFEncoder();
+  frames.forEach((rgba, at) => {
+    gif.writeFrame(applyPalette(rgba, palette, 'rgba4444'), width, height, {
+      palette: at === 0 ? palette : undefined,
+      delay: delayHundredths * 10,
+      repeat: 0,
+      transparent: true,
+      transparentIndex,
+      dispose: 2,
+    });
+  });
+  gif.finish();
+  return Buffer.from(gif.bytes());
 }
 
 // ---- drawing (runs in the browser) --------------------------------------------------------

@@ -1,39 +1,22 @@
-// Renders the app's own pictures from their SVG sources (scripts/static-src/{tabbar,icon,image})
-// into public/static/…. The PNGs are committed; run this again after changing a source:
-// node scripts/render-static.mjs
+// Renders the app's pictures from their SVG sources into public/static/…, as scripts/static-pictures.mjs
+// lists them. The PNGs are committed; run this again after changing a source:
+// node scripts/render-static.mjs [group …]   (no group: every group)
 import { renderSvgJobs } from './svg-render.mjs';
+import { PICTURE_GROUPS } from './static-pictures.mjs';
 
-const SOURCE_DIR = 'scripts/static-src';
-const MAX_BYTES = 20 * 1024;
-const TAB_GREY = '#788195';
-const TAB_SELECTED = '#44d7bb';
-
-const jobs = [];
-for (const tab of [1, 2, 3, 4, 5]) {
-  const source = `${SOURCE_DIR}/tabbar/${tab}.svg`;
-  jobs.push({ source, target: `image/tabbar/${tab}.png`, width: 48, height: 48, css: `body{color:${TAB_GREY}}` });
-  // A selected tab icon gets a light wash of its colour inside its main shapes.
-  jobs.push({
-    source,
-    target: `image/tabbar/${tab}-s.png`,
-    width: 48,
-    height: 48,
-    css: `body{color:${TAB_SELECTED}}.fillable{fill:currentColor;fill-opacity:.2}`,
-  });
-}
-for (const name of ['back', 'page-close', 'search', 'split-s', 'split', 'edit', 'del']) {
-  jobs.push({ source: `${SOURCE_DIR}/icon/${name}.svg`, target: `icon/${name}.png`, width: 48, height: 48, css: 'body{color:#000}' });
-}
-jobs.push({ source: `${SOURCE_DIR}/image/common-page-bg.svg`, target: 'image/common-page-bg.png', width: 750, height: 400 });
-jobs.push({ source: `${SOURCE_DIR}/image/nodata.svg`, target: 'image/nodata.png', width: 240, height: 240 });
-jobs.push({ source: `${SOURCE_DIR}/image/logo.svg`, target: 'image/logo.png', width: 192, height: 192 });
-// The pictures of the phonics menu entries.
-for (const name of ['h1', 'h2', 'h3', 'h4', 'i8', 'i9', 'i10']) {
-  jobs.push({ source: `${SOURCE_DIR}/index/${name}.svg`, target: `image/index/${name}.png`, width: 96, height: 96 });
+const asked = process.argv.slice(2);
+const unknown = asked.filter((name) => !PICTURE_GROUPS.some((group) => group.name === name));
+if (unknown.length) {
+  console.error(`Unknown picture group(s): ${unknown.join(', ')}. Groups: ${PICTURE_GROUPS.map((group) => group.name).join(', ')}.`);
+  process.exit(1);
 }
 
-const oversized = (await renderSvgJobs(jobs)).filter((file) => file.bytes > MAX_BYTES);
-if (oversized.length) {
-  console.error(`${oversized.length} picture(s) over 20 KB: simplify their sources.`);
+let oversized = 0;
+for (const group of PICTURE_GROUPS.filter((entry) => !asked.length || asked.includes(entry.name))) {
+  const written = await renderSvgJobs(group.jobs(), { scale: group.scale ?? 1 });
+  if (group.maxBytes) oversized += written.filter((file) => file.bytes > group.maxBytes).length;
+}
+if (oversized) {
+  console.error(`${oversized} picture(s) over their group's size limit: simplify their sources.`);
   process.exit(1);
 }

@@ -4,6 +4,7 @@ import { routes, tabPaths, appConfig } from './pages';
 import { startShell } from './shell';
 import { storeRegistry, useSystemStore } from './stores';
 import { initNativeModule, isDebug } from './common/native';
+import { installSessionHandlers } from './common/session';
 import { applyWindowMetrics } from './common/startup';
 import './styles/global.css';
 
@@ -11,6 +12,8 @@ const app = createApp(App);
 app.use(storeRegistry);
 useSystemStore(storeRegistry);
 app.mount('#app');
+// Before the first page asks the server anything, so a lost login is answered from the start.
+installSessionHandlers();
 
 void startShell({ routes, tabPaths, entryPage: appConfig.entryPage });
 

@@ -1,13 +1,14 @@
 // The page-shell configuration and the route table. Every page is its own lazily loaded chunk.
 import type { PageLoader } from './shell/stack';
 
-/** The home tab, which is also the entry page. */
-export const HOME_ROUTE = 'pages/index/index';
-export const LOGIN_ROUTE = 'pages/login/index';
+/** The home tab, which is also the entry page, as navigation takes it. */
+export const HOME_ROUTE = '/pages/index/index';
+export const LOGIN_ROUTE = '/pages/login/index';
 
 export const appConfig = {
   displayName: 'Lumora词伴',
-  entryPage: HOME_ROUTE,
+  // The shell names its entry without the leading "/".
+  entryPage: HOME_ROUTE.slice(1),
   globalStyle: {
     backgroundColor: '#F8F8F8',
     navigationStyle: 'custom',

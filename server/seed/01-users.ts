@@ -2,6 +2,7 @@
 import type { Database } from 'better-sqlite3';
 import { hashPassword } from '../auth';
 import { reviewPassword } from '../settings';
+import { localDateTimeText } from '../../src/utils/date';
 
 export const SEED_PHONES = {
   /** Grade, region, current book and a few studied words: lands on the home tab. */
@@ -31,9 +32,7 @@ interface SeedUser {
 }
 
 function localDateTime(daysAgo: number): string {
-  const at = new Date(Date.now() - daysAgo * 86_400_000);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
+  return localDateTimeText(new Date(Date.now() - daysAgo * 86_400_000));
 }
 
 const USERS: SeedUser[] = [

@@ -2,7 +2,7 @@
 export { envConfig, SITE_HOST, type EnvConfig } from './config';
 export { apiRequest, apiPost, apiGet, type ApiData, type ApiMethod } from './request';
 export * from './types';
-export { isOk, isCodeOk, replyMessage, LOAD_FAILED_MESSAGE } from './reply';
+export { isOk, isCodeOk, isRecord, replyMessage, LOAD_FAILED_MESSAGE, type PlainRecord } from './reply';
 export { getUserInfo } from './user';
 export { getBookInfo, getBookStudyStats, reportCurrentBook, getBookUnits, getBookLevels, type BookIdParams } from './books';
 export { getPlanDays, getPlanInfo } from './plan';

@@ -7,6 +7,7 @@ import { installFakeTransport, type FakeAnswer, type FakeTransport } from '@/tes
 import { restartStores } from '@/testing/stores';
 import { stackRoutes, useStandInShell } from '@/testing/shellRoutes';
 import { setCookie } from '@/common/native';
+import { installSessionHandlers } from '@/common/session';
 import { envConfig } from './config';
 import { apiGet, apiPost, apiRequest } from './request';
 
@@ -16,6 +17,7 @@ beforeEach(() => {
   localStorage.clear();
   restartStores();
   useStandInShell(['pagesA/pages/somewhere']);
+  installSessionHandlers();
   transport = installFakeTransport();
 });
 

@@ -1,29 +1,33 @@
 // The app's only road to the server API. Everything it sends is read from storage at the time of
 // the call, so a token or cookie stored just before goes out with the next request.
-import { buildCookieHeader, storedUserAgent } from '@/common/native';
+import { buildCookieHeader } from '@/platform/cookies';
 import { httpRequest, NETWORK_TIMEOUT, type HttpFailure } from '@/platform/http';
-import { getStoredJson } from '@/platform/storage';
-import { reLaunch, switchTab } from '@/shell';
-import { useUserStore } from '@/stores/user';
-import { resolveRegistry } from '@/stores/registry';
+import { storedToken, storedUserAgent } from '@/platform/storedUser';
 import { envConfig } from './config';
+import { isRecord } from './reply';
 import type { ApiResponse } from './types';
 
 export type ApiMethod = 'GET' | 'POST';
 export type ApiData = Record<string, unknown>;
 
-export const LOGIN_PAGE = '/pages/login/index';
-export const HOME_PAGE = '/pages/index/index';
 const LOGIN_ENDED_CODE = '10401';
 
-/**
- * The token of the persisted user record. It is read from storage, not from the store, so callers
- * that have just stored a new one wait one UI tick and a zero-delay timer before their next call.
- */
-function storedToken(): string {
-  const stored = getStoredJson<{ userInfo?: { token?: unknown } }>('user');
-  const token = stored && typeof stored === 'object' ? stored.userInfo?.token : undefined;
-  return typeof token === 'string' ? token : '';
+/** How the app reacts when a reply says the login is gone; start-up registers them. */
+export interface SessionHandlers {
+  /** A `status` 401: nobody is logged in. The call that met it never settles. */
+  loginRequired: () => void;
+  /** A `code` "10401": the login ended. The call resolves once this has settled. */
+  loginEnded: () => Promise<void>;
+}
+
+let sessionHandlers: SessionHandlers = {
+  loginRequired: () => undefined,
+  loginEnded: async () => undefined,
+};
+
+/** Registers the app's reactions to a lost login; the request layer itself knows no pages or stores. */
+export function setSessionHandlers(handlers: SessionHandlers): void {
+  sessionHandlers = handlers;
 }
 
 function queryText(value: unknown): string {
@@ -41,10 +45,6 @@ function withQuery(url: string, data: ApiData): string {
   return `${url}${url.includes('?') ? '&' : '?'}${pairs.join('&')}`;
 }
 
-function isReadableBody(body: unknown): body is Record<string, unknown> {
-  return typeof body === 'object' && body !== null && !Array.isArray(body);
-}
-
 // A promise that never settles and that nothing refers to: the caller's continuation is simply
 // collected with it, so no code of the calling page runs after a 401.
 function never<T>(): Promise<T> {
@@ -53,8 +53,8 @@ function never<T>(): Promise<T> {
 
 /**
  * Sends one request and resolves the parsed reply body whatever its status. Rejects on a transport
- * failure or a body that is not a readable object. A `status` 401 relaunches the login page and the
- * call never settles; a `code` "10401" shows the home tab, clears the user and still resolves.
+ * failure or a body that is not a readable object. A `status` 401 runs `loginRequired` and the call
+ * never settles; a `code` "10401" runs `loginEnded` and still resolves.
  */
 export async function apiRequest<T = ApiResponse>(
   path = '',
@@ -62,6 +62,8 @@ export async function apiRequest<T = ApiResponse>(
   method: ApiMethod = 'GET',
   useAppsHost = false,
 ): Promise<T> {
+  // The token is read from storage, not the store, so callers that have just stored a new one
+  // wait one UI tick and a zero-delay timer before their next call.
   const header: Record<string, string> = {
     token: storedToken(),
     accessToken: envConfig.ACCESS_TOKEN ?? '',
@@ -82,20 +84,16 @@ export async function apiRequest<T = ApiResponse>(
   });
 
   const body: unknown = response.data;
-  if (!isReadableBody(body)) {
+  if (!isRecord(body)) {
     const failure: HttpFailure = { errMsg: 'request:fail unreadable body' };
     throw failure;
   }
   if (String(body.status) === '401') {
-    reLaunch(LOGIN_PAGE).catch((error: unknown) => console.error('[apiRequest] 打开登录页失败', error));
+    sessionHandlers.loginRequired();
     return never<T>();
   }
   if (body.code !== undefined && body.code !== null && String(body.code) === LOGIN_ENDED_CODE) {
-    // The switch is queued before the user is cleared, but the home tab shows only after both, so
-    // its show hook already sees the logged-out state.
-    const shown = switchTab(HOME_PAGE).catch((error: unknown) => console.error('[apiRequest] 打开首页失败', error));
-    useUserStore(resolveRegistry()).CLEAR_USER_INFO(null);
-    await shown;
+    await sessionHandlers.loginEnded();
   }
   return body as T;
 }

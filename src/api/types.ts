@@ -23,6 +23,12 @@ export interface ApiResponse<T = unknown> {
   [field: string]: unknown;
 }
 
+/** The reply of "member/userinfo": the logged-in user's record in `data`. */
+export type UserInfoReply = ApiResponse<UserInfo | null>;
+
+/** Top-level fields of a login or account-switch reply: `user_token` and `sessionid` when it succeeded. */
+export type SessionReply = Pick<ApiResponse, 'retcode' | 'description' | 'user_token' | 'sessionid' | 'msg' | 'message'>;
+
 /** The `data` of a paged endpoint, asked for with `page` (from 1) and `page_size`. */
 export interface PagedList<T> {
   list: T[];

@@ -2,11 +2,13 @@
 // handed to the native side (whose web views and requests carry the same cookies).
 import { configuredOrigins } from '@/api/config';
 import { requireNativePlugin, type NativeCallback, type NativeModule } from '@/platform/nativePlugin';
-import { getStorage, getStoredJson, setStorage, setStoredJson } from '@/platform/storage';
+import { cookieOctets, getCookies, isCookieName, storeCookie } from '@/platform/cookies';
+import { setStorage } from '@/platform/storage';
+import { readStoredUser, USER_AGENT_STORAGE_KEY } from '@/platform/storedUser';
 import { webAddress } from '@/platform/webAddress';
 
-export const COOKIE_STORAGE_KEY = 'cache_cookie';
-export const USER_AGENT_STORAGE_KEY = 'userAgent';
+export { COOKIE_STORAGE_KEY, getCookie, getCookies, isCookieName } from '@/platform/cookies';
+export { USER_AGENT_STORAGE_KEY } from '@/platform/storedUser';
 export const DEBUG_STORAGE_KEY = 'isDebug';
 
 let plugin: NativeModule | null = null;
@@ -121,60 +123,10 @@ export function sendUserInfoToNative(record: NativeUserSource | null | undefined
 /** At launch: the native side gets the whole cookie cache and the stored user. */
 export function restoreNativeSession(): void {
   syncCookie(getCookies());
-  const stored = getStoredJson<{ userInfo?: unknown }>('user');
-  const userInfo = stored && typeof stored === 'object' ? stored.userInfo : null;
-  sendUserInfoToNative(userInfo && typeof userInfo === 'object' ? (userInfo as NativeUserSource) : null);
+  sendUserInfoToNative(readStoredUser() as NativeUserSource);
 }
 
 // ---- the cookie cache -------------------------------------------------------------------------
-
-// A cookie name is a token; anything else could smuggle attributes or further cookies in.
-const COOKIE_NAME = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
-
-export function isCookieName(name: string): boolean {
-  return COOKIE_NAME.test(name);
-}
-
-function isCookieOctet(code: number): boolean {
-  return code === 0x21 || (code >= 0x23 && code <= 0x2b) || (code >= 0x2d && code <= 0x3a)
-    || (code >= 0x3c && code <= 0x5b) || (code >= 0x5d && code <= 0x7e);
-}
-
-/**
- * A value as it may stand in a Cookie header: every character outside the cookie-octet set (";",
- * ",", spaces, CR, LF, Chinese text…) is percent-encoded, so a value can neither end its cookie
- * early nor add another. Values that are already percent-encoded stay as they are.
- */
-export function cookieOctets(value: string): string {
-  let safe = '';
-  for (const char of value) {
-    if (isCookieOctet(char.codePointAt(0) ?? 0)) {
-      safe += char;
-      continue;
-    }
-    try {
-      safe += encodeURIComponent(char);
-    } catch {
-      safe += '%EF%BF%BD'; // a lone surrogate cannot be encoded; it stands for nothing readable anyway
-    }
-  }
-  return safe;
-}
-
-/** The stored cookie cache, name to value, in the order the names were first stored. */
-export function getCookies(): Record<string, string> {
-  const stored = getStoredJson<unknown>(COOKIE_STORAGE_KEY);
-  if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return {};
-  return Object.fromEntries(
-    Object.entries(stored as Record<string, unknown>).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
-  );
-}
-
-/** The stored value of one cookie; "" when it is missing or empty. */
-export function getCookie(name: string): string {
-  if (!name) return '';
-  return getCookies()[name] ?? '';
-}
 
 /**
  * Stores one cookie and hands it to the native side. An empty value stays in the cache (it is
@@ -184,18 +136,5 @@ export function setCookie(name: string, value: string = ''): void {
   if (!name) return;
   const text = typeof value === 'string' ? value : '';
   syncCookie({ [name]: text });
-  setStoredJson(COOKIE_STORAGE_KEY, { ...getCookies(), [name]: text });
-}
-
-/** The `Cookie` header text: every non-empty cookie as name=value, joined by "; " in cache order. */
-export function buildCookieHeader(cookies: Record<string, string> = getCookies()): string {
-  return Object.entries(cookies)
-    .filter(([name, value]) => value !== '' && isCookieName(name))
-    .map(([name, value]) => `${name}=${cookieOctets(value)}`)
-    .join('; ');
-}
-
-/** The stored native user agent, "" until the plug-in answered. */
-export function storedUserAgent(): string {
-  return getStorage(USER_AGENT_STORAGE_KEY);
+  storeCookie(name, text);
 }

@@ -2,7 +2,7 @@
 // font size, the bottom toast, and keeping the stored user record current.
 import throttle from 'lodash-es/throttle';
 import type { Pinia } from 'pinia';
-import { getUserInfo } from '@/api';
+import { getUserInfo, isOk, isRecord } from '@/api';
 import { getSystemInfoSync, globalData, showToast, type ToastOptions } from '@/shell';
 import { storeRegistry, useSystemStore, useUserStore } from '@/stores';
 import { isPadWidth, pageFontSizeFor } from '@/utils/layout';
@@ -57,7 +57,7 @@ async function loadUserInfo(registry: Pinia): Promise<void> {
     // account that was left, and storing it would log that account back in.
     if (userStore.userInfo.token !== askedFor) return;
     // Keep the stored record unless the server really sent a new one.
-    if (String(reply?.status) === '0' && reply.data && typeof reply.data === 'object') {
+    if (isOk(reply) && isRecord(reply.data)) {
       userStore.SET_USER_INFO(reply.data);
     } else {
       console.warn('[refreshUserInfo] 用户信息未更新', reply?.msg);

@@ -1,11 +1,11 @@
 // Switching to another account of the same phone: one sequence for the home tab, the me tab and
 // the login page's account chooser, which each add only what they do after it.
 import type { Pinia } from 'pinia';
-import { getUserInfo, switchAccount } from '@/api';
+import { getUserInfo, isOk, isRecord, switchAccount } from '@/api';
 import { useUserStore } from '@/stores/user';
 import { resolveRegistry } from '@/stores/registry';
-import { isPlainRecord } from '@/stores/persist';
-import { ensureGradeAndLocation as defaultEnsureGradeAndLocation, waitForStoredCopy } from '@/utils';
+import { waitForStoredCopy } from '@/utils';
+import { ensureGradeAndLocation as defaultEnsureGradeAndLocation } from './gradeCheck';
 import type { ApiResponse, UserInfo } from '@/api/types';
 import { sendUserInfoToNative, setCookie } from './native';
 
@@ -54,7 +54,7 @@ export async function runAccountSwitch(accountId: number, options: AccountSwitch
   } catch (error) {
     failure = error;
   }
-  const loaded = info !== null && (info.status === 0 || info.status === '0') && isPlainRecord(info.data);
+  const loaded = isOk(info) && isRecord(info.data);
   if (loaded) userStore.SET_USER_INFO(info?.data);
   if (options.clearCurrentBook) userStore.SET_BOOK_INFO({});
 

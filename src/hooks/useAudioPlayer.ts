@@ -3,7 +3,7 @@
 import { ref, type Ref } from 'vue';
 import { getSharedAudioContext, type SharedAudioContext } from '@/platform/audioContext';
 
-export interface AudioPlayer {
+export interface UseAudioPlayerReturn {
   audioContext: SharedAudioContext;
   isPlaying: Ref<boolean>;
   currentUrlIndex: Ref<number>;
@@ -105,8 +105,8 @@ audioContext.onEnded(soundEnded);
 // A sound that cannot be played counts as ended, so no sequence waits for ever.
 audioContext.onError(soundEnded);
 
-const player: AudioPlayer = { audioContext, isPlaying, currentUrlIndex, urls, duration, currentTime, play, pause, next, onEnded };
+const player: UseAudioPlayerReturn = { audioContext, isPlaying, currentUrlIndex, urls, duration, currentTime, play, pause, next, onEnded };
 
-export function useAudioPlayer(): AudioPlayer {
+export function useAudioPlayer(): UseAudioPlayerReturn {
   return player;
 }

@@ -1,7 +1,7 @@
 // The collect flow every page with a collect control runs: the book list is fetched when the page
 // loads (or shows), a control notes the word and opens the popup, a choice files the word there.
 import { ref, type Ref } from 'vue';
-import { collectWord, getCollectBooks } from '@/api';
+import { collectWord, getCollectBooks, isOk } from '@/api';
 import type { CollectBook } from '@/api/types';
 import type { WordRecord } from '@/api/wordTypes';
 import type { CollectChoice } from '@/components/collectPopup/choice';
@@ -29,10 +29,6 @@ export interface UseCollectReturn {
   closeCollect(): void;
 }
 
-function isSuccess(status: unknown): boolean {
-  return status === 0 || status === '0';
-}
-
 export function useCollect(options: UseCollectOptions = {}): UseCollectReturn {
   const userStore = useUserStore();
   const collectBooks = ref<CollectBook[]>([]);
@@ -47,7 +43,7 @@ export function useCollect(options: UseCollectOptions = {}): UseCollectReturn {
     try {
       const reply = await getCollectBooks();
       // A page shown again may have asked anew; only the newest answer counts.
-      if (run !== latestLoad || !isSuccess(reply?.status)) return;
+      if (run !== latestLoad || !isOk(reply)) return;
       const list = reply.data?.list;
       if (Array.isArray(list)) collectBooks.value = list;
     } catch (error) {

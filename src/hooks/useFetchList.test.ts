@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { defineComponent, h, reactive } from 'vue';
-import { useFetchList, type FetchListReturn } from './useFetchList';
+import { useFetchList, type UseFetchListReturn } from './useFetchList';
 import { mountAsPage, type MountedPage } from '@/testing/page';
 import { scriptedCall, type ScriptedCall } from '@/testing/scriptedCall';
 
@@ -19,8 +19,8 @@ async function mountList(
   fetchFn: ScriptedCall<unknown>,
   params: Record<string, unknown> = {},
   autoNext = true,
-): Promise<FetchListReturn<Row>> {
-  let hook!: FetchListReturn<Row>;
+): Promise<UseFetchListReturn<Row>> {
+  let hook!: UseFetchListReturn<Row>;
   const Page = defineComponent({
     setup() {
       hook = useFetchList<Row>(fetchFn, params, autoNext);
@@ -158,6 +158,7 @@ describe('useFetchList failures', () => {
     { name: 'a reply without data', script: (fn: ScriptedCall<unknown>) => fn.answer({ status: 0, msg: 'ok' }) },
     { name: 'a list that is not an array', script: (fn: ScriptedCall<unknown>) => fn.answer(pageReply({ 0: { id: 1 } })) },
     { name: 'a failure status', script: (fn: ScriptedCall<unknown>) => fn.answer({ status: 1, msg: '参数错误', data: { list: [], count: 0 } }) },
+    { name: 'a reply without a status', script: (fn: ScriptedCall<unknown>) => fn.answer({ data: { list: [{ id: 1 }], count: 1 } }) },
   ])('keeps an empty first list at "more" after $name and logs "Failed"', async ({ script }) => {
     const fetchFn = scriptedCall();
     script(fetchFn);

@@ -1,6 +1,7 @@
 // Paging through a server list: keeps the rows loaded so far, asks for the next page at the end of
 // the page, and tells the empty-list view and the load-more indicator where the list stands.
 import { computed, reactive, ref, toValue, type ComputedRef, type MaybeRefOrGetter, type Ref } from 'vue';
+import { isOk, isRecord } from '@/api/reply';
 import { onPageReachBottom } from '@/shell';
 
 export type LoadStatus = 'loading' | 'more' | 'no-more' | 'first-no-more';
@@ -19,7 +20,7 @@ export interface PageQuery {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type PagedFetcher = (query: any) => Promise<unknown>;
 
-export interface FetchListReturn<T> {
+export interface UseFetchListReturn<T> {
   listData: Ref<T[]>;
   loadstatus: ComputedRef<LoadStatus>;
   /** Loads from the start (`reset` true, the default) or the next page; `transform` maps a page's rows. */
@@ -35,11 +36,9 @@ interface PageReply<T> {
 }
 
 function readPage<T>(reply: unknown): PageReply<T> {
-  const body = reply as { status?: unknown; data?: { list?: unknown; count?: unknown } } | null;
-  if (!body || typeof body !== 'object') throw new Error('empty reply');
-  if (body.status !== undefined && Number(body.status) !== 0) throw new Error(`status ${String(body.status)}`);
-  const data = body.data;
-  if (!data || typeof data !== 'object' || !Array.isArray(data.list)) throw new Error('reply without a list');
+  if (!isOk<{ list?: unknown; count?: unknown }>(reply)) throw new Error('refused reply');
+  const data = reply.data;
+  if (!isRecord(data) || !Array.isArray(data.list)) throw new Error('reply without a list');
   return { list: data.list as T[], count: data.count };
 }
 
@@ -57,7 +56,7 @@ export function useFetchList<T = unknown>(
   fetchFn: PagedFetcher,
   params: MaybeRefOrGetter<Record<string, unknown>> = {},
   autoNext = true,
-): FetchListReturn<T> {
+): UseFetchListReturn<T> {
   const query = reactive<PageQuery>({ page: 1, page_size: DEFAULT_PAGE_SIZE });
   const listData = ref<T[]>([]) as Ref<T[]>;
   const isNoData = ref(false);

@@ -23,7 +23,7 @@ export interface HoldToRecordOptions {
   onEnd: () => void;
 }
 
-export interface HoldToRecordReturn {
+export interface UseHoldToRecordReturn {
   /** True from an accepted press until its release, the time limit or `cancel`. */
   holding: Ref<boolean>;
   /** Seconds left of the time limit while holding, else null. */
@@ -37,7 +37,7 @@ export interface HoldToRecordReturn {
   cancel(): void;
 }
 
-export function useHoldToRecord(options: HoldToRecordOptions): HoldToRecordReturn {
+export function useHoldToRecord(options: HoldToRecordOptions): UseHoldToRecordReturn {
   const limitSeconds = options.limitSeconds ?? RECORD_LIMIT_SECONDS;
   const holding = ref(false);
   const locked = ref(false);

@@ -8,13 +8,13 @@ import {
   reLaunch as shellReLaunch,
   redirectTo as shellRedirectTo,
 } from '@/shell';
+import { LOGIN_ROUTE } from '@/pages';
 import { useUserStore } from '@/stores';
 
-export const LOGIN_ROUTE = '/pages/login/index';
 export const PAGE_NOT_OPEN_MESSAGE = '该页面尚未开放';
 export const PAGE_OPEN_FAILED_MESSAGE = '页面打开失败，请稍后再试';
 
-export interface Navigation {
+export interface UseNavigationReturn {
   /** Opens a page on top of the current one. `check` is accepted for callers that mark gated entries. */
   goPage: (route: string, check?: boolean) => Promise<void>;
   /** Returns to the previous page; a tap event passed along is ignored. */
@@ -49,14 +49,14 @@ async function goBack(_event?: unknown): Promise<void> {
   }
 }
 
-const navigation: Navigation = {
+const navigation: UseNavigationReturn = {
   goPage,
   goBack,
   redirectTo: (route) => openRoute(route, shellRedirectTo),
   reLaunch: (route) => openRoute(route, shellReLaunch),
 };
 
-export function useNavigation(): Navigation {
+export function useNavigation(): UseNavigationReturn {
   return navigation;
 }
 

@@ -3,7 +3,7 @@
 import { ref } from 'vue';
 import { useAudioPlayer } from '@/hooks/useAudioPlayer';
 
-export interface OwnSoundReturn {
+export interface UseOwnSoundReturn {
   /** Plays `url` as the sound called `key`, replacing whatever plays. */
   play(key: string, url: string): void;
   /** Pauses when the sound `key` is the one playing; otherwise plays it. */
@@ -12,7 +12,7 @@ export interface OwnSoundReturn {
   isPlaying(key: string): boolean;
 }
 
-export function useOwnSound(): OwnSoundReturn {
+export function useOwnSound(): UseOwnSoundReturn {
   const player = useAudioPlayer();
   const lastKey = ref('');
   let lastUrl = '';

@@ -2,13 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent } from 'vue';
 import { installFakeRecorder, type FakeRecorder } from '@/testing/fakeRecorder';
-import type { ReadAloudOutcome, ScoreRecordingInput } from '@/utils/score';
+import type { ScoreRecordingInput } from '@/common/scoreRecording';
+import type { ReadAloudOutcome } from '@/utils/score';
 import { useReadAloudScoring, type ReadAloudTarget } from './useReadAloudScoring';
 
 // Each scoring call waits until the test answers it, so replies can come late and out of order.
 const pending: { input: ScoreRecordingInput; answer: (outcome: ReadAloudOutcome) => void }[] = [];
-vi.mock('@/utils/score', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/utils/score')>()),
+vi.mock('@/common/scoreRecording', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/common/scoreRecording')>()),
   scoreRecording: (input: ScoreRecordingInput) => new Promise<ReadAloudOutcome>((answer) => pending.push({ input, answer })),
 }));
 

@@ -5,7 +5,8 @@
 import { ref, type Ref } from 'vue';
 import { useRecorder } from '@/hooks/useRecorder';
 import { onPageUnload, useCurrentPage } from '@/shell';
-import { scoreRecording, type ReadAloudKind, type ReadAloudOutcome, type ShownScore, type SpeechTask } from '@/utils/score';
+import { scoreRecording } from '@/common/scoreRecording';
+import type { ReadAloudKind, ReadAloudOutcome, ShownScore, SpeechTask } from '@/utils/score';
 
 /** Which word, in which popup or step, an attempt reads. */
 export interface ReadAloudTarget {
@@ -26,12 +27,12 @@ export interface FinishAttemptInput {
   showLoading?: boolean;
 }
 
-export interface ReadAloudScoringOptions {
+export interface UseReadAloudScoringOptions {
   /** What is on screen now; null when no read-aloud popup or step is shown. */
   shown: () => ReadAloudTarget | null;
 }
 
-export interface ReadAloudScoringReturn {
+export interface UseReadAloudScoringReturn {
   scoreInfo: Ref<ReadAloudScoreInfo>;
   recordUrl: Ref<string>;
   isRecording: Ref<boolean>;
@@ -47,7 +48,7 @@ export interface ReadAloudScoringReturn {
 
 const sameTarget = (a: ReadAloudTarget | null, b: ReadAloudTarget) => a !== null && String(a.wordId) === String(b.wordId) && a.popup === b.popup;
 
-export function useReadAloudScoring(options: ReadAloudScoringOptions): ReadAloudScoringReturn {
+export function useReadAloudScoring(options: UseReadAloudScoringOptions): UseReadAloudScoringReturn {
   const { isRecording, startRecording, stopRecording, resetRecording } = useRecorder();
   const scoreInfo = ref<ReadAloudScoreInfo>({});
   const recordUrl = ref('');

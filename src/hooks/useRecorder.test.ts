@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
-import { useRecorder, type RecorderReturn } from './useRecorder';
+import { useRecorder, type UseRecorderReturn } from './useRecorder';
 import { installFakeRecorder, type FakeRecorder } from '@/testing/fakeRecorder';
 import { mountAsPage } from '@/testing/page';
 import { getTempFile } from '@/platform/tempFiles';
@@ -11,7 +11,7 @@ vi.mock('@/shell', async (importOriginal) => ({ ...(await importOriginal<typeof 
 
 let microphone: FakeRecorder;
 
-async function stop(recorder: RecorderReturn): Promise<ReturnType<typeof vi.fn>> {
+async function stop(recorder: UseRecorderReturn): Promise<ReturnType<typeof vi.fn>> {
   const callback = vi.fn();
   recorder.stopRecording(callback);
   await flushPromises();
@@ -77,7 +77,7 @@ describe('useRecorder', () => {
   });
 
   it('throws the recording away when the recording page unloads', async () => {
-    let recorder!: RecorderReturn;
+    let recorder!: UseRecorderReturn;
     const Page = defineComponent({
       setup() {
         recorder = useRecorder();

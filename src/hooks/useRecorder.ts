@@ -3,7 +3,7 @@ import { ref, type Ref } from 'vue';
 import { onPageUnload, showToast, useCurrentPage } from '@/shell';
 import { getRecorder } from '@/platform/recorder';
 
-export interface RecorderReturn {
+export interface UseRecorderReturn {
   isRecording: Ref<boolean>;
   /** Starts recording from the microphone; a refused microphone ends it with a message. */
   startRecording(): void;
@@ -63,7 +63,7 @@ function resetRecording(): void {
   void getRecorder().cancel();
 }
 
-export function useRecorder(): RecorderReturn {
+export function useRecorder(): UseRecorderReturn {
   const page = useCurrentPage();
   // A page that goes away while it records takes its recording with it.
   if (page) {

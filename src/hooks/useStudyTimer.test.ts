@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { createStudyClock, getRecordTime, useStudyTimer, type StudyTimer } from './useStudyTimer';
+import { createStudyClock, getRecordTime, useStudyTimer, type UseStudyTimerReturn } from './useStudyTimer';
 import { mountAsPage, type MountedPage } from '@/testing/page';
 
 type Step = ['show' | 'hide' | 'end', number];
@@ -52,9 +52,9 @@ describe('useStudyTimer on a page', () => {
     vi.restoreAllMocks();
   });
 
-  async function mountTimedPage(clock: { now: number }): Promise<StudyTimer> {
+  async function mountTimedPage(clock: { now: number }): Promise<UseStudyTimerReturn> {
     vi.spyOn(Date, 'now').mockImplementation(() => clock.now);
-    let timer!: StudyTimer;
+    let timer!: UseStudyTimerReturn;
     const Page = defineComponent({
       setup() {
         timer = useStudyTimer();

@@ -2,7 +2,7 @@
 // the background does not count; the completion cards show the whole minutes.
 import { getCurrentPages, onPageHide, onPageShow, useCurrentPage, type PageInstance } from '@/shell';
 
-export interface StudyTimer {
+export interface UseStudyTimerReturn {
   /** Ends the count and gives the whole minutes, at least 1; every later call gives nothing. */
   getRecordTime(): number | undefined;
 }
@@ -33,13 +33,13 @@ export function createStudyClock(now: () => number = Date.now) {
   };
 }
 
-const pageTimers = new WeakMap<PageInstance, StudyTimer>();
+const pageTimers = new WeakMap<PageInstance, UseStudyTimerReturn>();
 
-export function useStudyTimer(): StudyTimer {
+export function useStudyTimer(): UseStudyTimerReturn {
   const clock = createStudyClock();
   onPageShow(clock.shown);
   onPageHide(clock.hidden);
-  const timer: StudyTimer = { getRecordTime: clock.getRecordTime };
+  const timer: UseStudyTimerReturn = { getRecordTime: clock.getRecordTime };
   const page = useCurrentPage();
   if (page) pageTimers.set(page, timer);
   return timer;

@@ -2,14 +2,14 @@
 import { ref, type Ref } from 'vue';
 import { getStorage } from '@/platform/storage';
 import { checkPickerPermission, chooseImage } from '@/platform/imagePicker';
-import { uploadImage } from '@/utils/upload';
+import { uploadImage } from '@/common/upload';
 
 export interface UploadedImage {
   id: number | string;
   filePath: string;
 }
 
-export interface UploadImageReturn {
+export interface UseUploadImageReturn {
   imageList: Ref<UploadedImage[]>;
   /**
    * Picks up to `count` pictures and uploads them all. Resolves with `imageList`; rejects when the
@@ -35,7 +35,7 @@ export async function premissionCheck(permission: PickerPermission): Promise<num
   return (await checkPickerPermission(permission === 'CAMERA' ? 'camera' : 'album')) ? 1 : 0;
 }
 
-export function useUploadImage(): UploadImageReturn {
+export function useUploadImage(): UseUploadImageReturn {
   const imageList = ref<UploadedImage[]>([]);
 
   async function imageUpload(count = 9): Promise<UploadedImage[]> {

@@ -1,4 +1,5 @@
 // File downloads into temporary files, and opening a downloaded document.
+import { timedFetch, type HttpFailure } from './fetch';
 import { NETWORK_TIMEOUT } from './http';
 import { getTempFile, registerTempFile } from './tempFiles';
 import { webAddress } from './webAddress';
@@ -15,10 +16,7 @@ export interface DownloadResult {
   statusCode: number;
 }
 
-export interface FileFailure {
-  errMsg: string;
-  cause?: unknown;
-}
+export type FileFailure = HttpFailure;
 
 const TYPE_BY_EXTENSION: Record<string, string> = {
   pdf: 'application/pdf',
@@ -57,10 +55,7 @@ export async function downloadFile({ url, timeout = NETWORK_TIMEOUT }: DownloadO
     const failure: FileFailure = { errMsg: 'downloadFile:fail invalid url' };
     throw failure;
   }
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeout);
-  try {
-    const response = await fetch(address.href, { signal: controller.signal });
+  return timedFetch('downloadFile', address.href, {}, timeout, async (response): Promise<DownloadResult> => {
     if (!response.ok) return { tempFilePath: '', statusCode: response.status };
     const body = await response.blob();
     const pathExtension = extensionOf(address);
@@ -71,15 +66,7 @@ export async function downloadFile({ url, timeout = NETWORK_TIMEOUT }: DownloadO
     const file = body.type === type ? body : new Blob([body], { type });
     const ext = EXTENSION_BY_TYPE[type] ?? pathExtension;
     return { tempFilePath: registerTempFile(file, ext), statusCode: response.status };
-  } catch (cause) {
-    const failure: FileFailure = {
-      errMsg: controller.signal.aborted ? 'downloadFile:fail timeout' : 'downloadFile:fail',
-      cause,
-    };
-    throw failure;
-  } finally {
-    clearTimeout(timer);
-  }
+  });
 }
 
 /** Opens a downloaded document in a new tab, as the phone's document viewer would. */

@@ -1,4 +1,7 @@
 // The HTTP client: JSON in, JSON out, with a time-out. It never shows UI.
+import { pageHeaders, timedFetch, type HttpFailure } from './fetch';
+
+export type { HttpFailure };
 
 export interface HttpRequestOptions {
   url: string;
@@ -17,45 +20,21 @@ export interface HttpResponse<T = unknown> {
   header: Record<string, string>;
 }
 
-export interface HttpFailure {
-  errMsg: string;
-  cause?: unknown;
-}
-
 export const NETWORK_TIMEOUT = 60000;
-
-// A browser refuses to let a page set these; the native shell sends them instead.
-const FORBIDDEN_HEADERS = new Set(['cookie', 'user-agent', 'host', 'content-length', 'connection', 'referer', 'origin']);
 
 export type HttpTransport = (options: HttpRequestOptions) => Promise<HttpResponse>;
 
 export const fetchTransport: HttpTransport = async (options) => {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), options.timeout ?? NETWORK_TIMEOUT);
-  const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(options.header ?? {})) {
-    if (!FORBIDDEN_HEADERS.has(name.toLowerCase())) headers[name] = value;
-  }
+  const headers = pageHeaders(options.header);
   const hasBody = options.method !== 'GET' && options.data !== undefined;
   if (hasBody) headers['Content-Type'] = 'application/json';
-  let response: Response;
-  try {
-    response = await fetch(options.url, {
-      method: options.method,
-      headers,
-      body: hasBody ? JSON.stringify(options.data) : undefined,
-      credentials: options.withCredentials ? 'include' : 'same-origin',
-      signal: controller.signal,
-    });
-  } catch (cause) {
-    const failure: HttpFailure = {
-      errMsg: controller.signal.aborted ? 'request:fail timeout' : 'request:fail',
-      cause,
-    };
-    throw failure;
-  } finally {
-    clearTimeout(timer);
-  }
+  const init: RequestInit = {
+    method: options.method,
+    headers,
+    body: hasBody ? JSON.stringify(options.data) : undefined,
+    credentials: options.withCredentials ? 'include' : 'same-origin',
+  };
+  const response = await timedFetch('request', options.url, init, options.timeout ?? NETWORK_TIMEOUT, (answer) => answer);
   const text = await response.text().catch(() => '');
   let data: unknown;
   try {

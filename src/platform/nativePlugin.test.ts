@@ -85,8 +85,8 @@ describe('syncCookie', () => {
   });
 
   it.each([
-    ['a semicolon that would start an attribute', 'abc; path=/admin', 'abc%3B path=/admin'],
-    ['a line break', 'abc\r\nSet-Cookie: x=1', 'abc%0D%0ASet-Cookie: x=1'],
+    ['a semicolon that would start an attribute', 'abc; path=/admin', 'abc%3B%20path=/admin'],
+    ['a line break', 'abc\r\nSet-Cookie: x=1', 'abc%0D%0ASet-Cookie:%20x=1'],
   ])('encodes %s instead of writing it raw', async (_case, value, written) => {
     await answerOf((cb) => plugin().syncCookie(JSON.stringify({ sessionid: value }), cb));
     expect(cookies()).toEqual({ sessionid: written });

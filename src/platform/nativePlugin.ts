@@ -1,6 +1,8 @@
 // The loader of native plug-ins and the web stand-in of the app's own plug-in "NativeModule".
 // On the phone the native shell answers these calls; in the browser the stand-in does the same
 // work with web means: the user agent, an in-app web view overlay, document.cookie and events.
+import { isRecord } from '@/utils/record';
+import { cookieOctets, isCookieName } from './cookies';
 import { isWebAddress } from './webAddress';
 
 export type NativeCallback = (answer?: unknown) => void;
@@ -61,25 +63,9 @@ export function clearRecordedAppActions(): void {
 
 // ---- cookies --------------------------------------------------------------------------------
 
-// A cookie name is a token; anything else could smuggle attributes or other cookies in.
-const COOKIE_NAME = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
-
-/**
- * Values come percent-encoded where their writer needed it; only what would end the cookie early
- * or break the header (";", control characters such as CR and LF) is encoded here.
- */
-function cookieSafeValue(value: string): string {
-  let safe = '';
-  for (const char of value) {
-    const code = char.charCodeAt(0);
-    safe += char === ';' || code < 0x20 || code === 0x7f ? `%${code.toString(16).toUpperCase().padStart(2, '0')}` : char;
-  }
-  return safe;
-}
-
 function writeCookies(pairs: Record<string, unknown>): void {
   for (const [name, raw] of Object.entries(pairs)) {
-    if (!COOKIE_NAME.test(name)) {
+    if (!isCookieName(name)) {
       console.warn('[NativeModule] cookie name refused', name);
       continue;
     }
@@ -87,14 +73,14 @@ function writeCookies(pairs: Record<string, unknown>): void {
     document.cookie =
       value === ''
         ? `${name}=; path=/; expires=Thu, 01 Jan 1970 00:00:00 GMT`
-        : `${name}=${cookieSafeValue(value)}; path=/`;
+        : `${name}=${cookieOctets(value)}; path=/`;
   }
 }
 
 function parseObject(json: string): Record<string, unknown> | null {
   try {
     const parsed: unknown = JSON.parse(json);
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : null;
+    return isRecord(parsed) ? parsed : null;
   } catch {
     return null;
   }

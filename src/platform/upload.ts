@@ -1,6 +1,7 @@
 // Multipart upload of a temporary file. Resolves whatever the server answered, as text; the
 // caller reads it. Never shows UI.
-import { NETWORK_TIMEOUT, type HttpFailure } from './http';
+import { pageHeaders, timedFetch, type HttpFailure } from './fetch';
+import { NETWORK_TIMEOUT } from './http';
 import { getTempFile } from './tempFiles';
 
 export interface UploadFileOptions {
@@ -23,9 +24,6 @@ export interface UploadFileResult {
 
 export type UploadTransport = (options: UploadFileOptions) => Promise<UploadFileResult>;
 
-// A browser refuses to let a page set these; the native shell sends them instead.
-const FORBIDDEN_HEADERS = new Set(['cookie', 'user-agent', 'host', 'content-length', 'content-type', 'connection', 'referer', 'origin']);
-
 function fileNameOf(file: Blob): string {
   return typeof File !== 'undefined' && file instanceof File && file.name ? file.name : 'file';
 }
@@ -40,24 +38,12 @@ export const fetchUploadTransport: UploadTransport = async (options) => {
   for (const [key, value] of Object.entries(options.formData ?? {})) form.append(key, String(value));
   form.append(options.name, file, fileNameOf(file));
 
-  const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(options.header ?? {})) {
-    if (!FORBIDDEN_HEADERS.has(name.toLowerCase())) headers[name] = value;
-  }
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), options.timeout ?? NETWORK_TIMEOUT);
-  try {
-    const response = await fetch(options.url, { method: 'POST', body: form, headers, signal: controller.signal });
-    return { statusCode: response.status, data: await response.text() };
-  } catch (cause) {
-    const failure: HttpFailure = {
-      errMsg: controller.signal.aborted ? 'uploadFile:fail timeout' : 'uploadFile:fail',
-      cause,
-    };
-    throw failure;
-  } finally {
-    clearTimeout(timer);
-  }
+  // The browser writes the multipart type with its boundary itself.
+  const headers = pageHeaders(options.header, ['content-type']);
+  return timedFetch('uploadFile', options.url, { method: 'POST', body: form, headers }, options.timeout ?? NETWORK_TIMEOUT, async (response) => ({
+    statusCode: response.status,
+    data: await response.text(),
+  }));
 };
 
 let transport: UploadTransport = fetchUploadTransport;

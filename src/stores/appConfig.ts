@@ -2,13 +2,13 @@
 // persisted) the media bases and agreement texts that travel inside it.
 import type { Pinia } from 'pinia';
 import type { AgreementTexts, AppConfigReply, UrlList } from '@/api/types';
-import { isPlainRecord } from './persist';
+import { isRecord } from '@/utils/record';
 import { resolveRegistry } from './registry';
 import { useSystemStore } from './system';
 import { useUserStore } from './user';
 
 function textEntries(value: unknown): Record<string, string> | null {
-  if (!isPlainRecord(value)) return null;
+  if (!isRecord(value)) return null;
   return Object.fromEntries(Object.entries(value).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
 }
 
@@ -18,7 +18,7 @@ function textEntries(value: unknown): Record<string, string> | null {
  * as `urlList` and `agreementList` when the reply carries them.
  */
 export function storeAppConfig(raw: AppConfigReply | null | undefined, registry?: Pinia): void {
-  const config: AppConfigReply = isPlainRecord(raw) ? raw : {};
+  const config: AppConfigReply = isRecord(raw) ? raw : {};
   const stores = resolveRegistry(registry);
   useSystemStore(stores).SET_APP_CONFIG({ ...config, ios_audit: Boolean(config.audit_ver) });
   const userStore = useUserStore(stores);

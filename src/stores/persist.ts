@@ -1,22 +1,18 @@
 // Persistence of a store's whole state to key-value storage.
 import { watch } from 'vue';
+import { isRecord, type PlainRecord } from '@/utils/record';
 import { getStoredJson, setStoredJson } from '@/platform/storage';
 
-export type PlainRecord = Record<string, unknown>;
-
-export function isPlainRecord(value: unknown): value is PlainRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The stored copy under `key`, or null when there is none or it is not a record. */
 export function readStoredState(key: string): PlainRecord | null {
   const stored = getStoredJson<unknown>(key);
-  return isPlainRecord(stored) ? stored : null;
+  return isRecord(stored) ? stored : null;
 }
 
 /** `value` when it is a record, else a fresh copy of `fallback`. */
 export function recordOr<T extends object>(value: unknown, fallback: T): T {
-  return isPlainRecord(value) ? ({ ...value } as T) : { ...fallback };
+  return isRecord(value) ? ({ ...value } as T) : { ...fallback };
 }
 
 /**

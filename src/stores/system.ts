@@ -2,7 +2,7 @@
 import { defineStore } from 'pinia';
 import { ref } from 'vue';
 import type { AppConfig, SystemInfo } from '@/api/types';
-import { isPlainRecord } from './persist';
+import { isRecord } from '@/utils/record';
 
 function defaultSystemInfo(): SystemInfo {
   return {
@@ -31,7 +31,7 @@ export const useSystemStore = defineStore('system', () => {
 
   /** Stores the app configuration; pages that read it before show the new values. */
   function SET_APP_CONFIG(record?: AppConfig | null): void {
-    appConfig.value = isPlainRecord(record) ? { ...record } : {};
+    appConfig.value = isRecord(record) ? { ...record } : {};
   }
 
   /** Whether the update popup may show. */

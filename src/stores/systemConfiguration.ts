@@ -1,7 +1,8 @@
 // The study and spelling settings, kept across starts.
 import { defineStore } from 'pinia';
 import { ref } from 'vue';
-import { isPlainRecord, persistState, readStoredState, type PlainRecord } from './persist';
+import { isRecord, type PlainRecord } from '@/utils/record';
+import { persistState, readStoredState } from './persist';
 
 export const SETTINGS_STORAGE_KEY = 'systemConfiguration';
 
@@ -63,7 +64,7 @@ export const DEFAULT_SPELLING_SETTINGS: Readonly<SpellingSettings> = Object.free
 /** The defaults, overlaid with each stored key whose value has the default's type. */
 function restoreSettings<T extends object>(defaults: Readonly<T>, stored: unknown): T {
   const settings = { ...defaults } as T;
-  if (!isPlainRecord(stored)) return settings;
+  if (!isRecord(stored)) return settings;
   for (const key of Object.keys(defaults) as (keyof T & string)[]) {
     if (typeof stored[key] === typeof defaults[key]) (settings as PlainRecord)[key] = stored[key];
   }
@@ -84,13 +85,13 @@ export const useSystemConfigurationStore = defineStore('systemConfiguration', ()
 
   /** Merges the given study settings; keys not given keep their values. */
   function SET_SYSTEM_CONFIGURATION(partial: Partial<StudySettings>): void {
-    if (!isPlainRecord(partial)) return;
+    if (!isRecord(partial)) return;
     systemConfiguration.value = { ...systemConfiguration.value, ...partial };
   }
 
   /** Merges the given spelling settings; keys not given keep their values. */
   function SET_SYSTEM_SPELLING_CONFIGURATION(partial: Partial<SpellingSettings>): void {
-    if (!isPlainRecord(partial)) return;
+    if (!isRecord(partial)) return;
     systemSpellingConfiguration.value = { ...systemSpellingConfiguration.value, ...partial };
   }
 

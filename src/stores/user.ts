@@ -2,9 +2,11 @@
 import { defineStore } from 'pinia';
 import { computed, ref } from 'vue';
 import type { AgreementTexts, BookInfo, UrlList, UserInfo } from '@/api/types';
-import { isPlainRecord, persistState, readStoredState, recordOr } from './persist';
+import { isRecord } from '@/utils/record';
+import { USER_STORAGE_KEY } from '@/platform/storedUser';
+import { persistState, readStoredState, recordOr } from './persist';
 
-export const USER_STORAGE_KEY = 'user';
+export { USER_STORAGE_KEY };
 
 export const useUserStore = defineStore('user', () => {
   const stored = readStoredState(USER_STORAGE_KEY);
@@ -30,7 +32,7 @@ export const useUserStore = defineStore('user', () => {
    * previous account (its grade, region or wallet) survives a switch.
    */
   function SET_USER_INFO(record?: UserInfo | null): void {
-    if (!isPlainRecord(record)) return;
+    if (!isRecord(record)) return;
     const current = userInfo.value;
     const otherAccount = record.id !== undefined && current.id !== undefined && record.id !== current.id;
     userInfo.value = otherAccount ? { ...record } : { ...current, ...record };
@@ -38,11 +40,11 @@ export const useUserStore = defineStore('user', () => {
 
   /** Replaces the current textbook; an empty record means no current book. */
   function SET_BOOK_INFO(record?: BookInfo | null): void {
-    bookInfo.value = isPlainRecord(record) ? { ...record } : {};
+    bookInfo.value = isRecord(record) ? { ...record } : {};
   }
 
   function SET_TEXT_BOOK_INFO(record?: Record<string, unknown> | null): void {
-    textBookInfo.value = isPlainRecord(record) ? { ...record } : {};
+    textBookInfo.value = isRecord(record) ? { ...record } : {};
   }
 
   /**

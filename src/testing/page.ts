@@ -46,6 +46,7 @@ export async function mountAsPage(
   await navigateTo(buildRoute(PAGE_ROUTE, options.query ?? {}));
   await flushPromises();
   const page = topPage()!;
+  let unloaded = false;
   return {
     wrapper,
     pinia,
@@ -60,6 +61,9 @@ export async function mountAsPage(
       await flushPromises();
     },
     async unload() {
+      // Tests that close the page themselves leave the shared tear-down nothing to do.
+      if (unloaded) return;
+      unloaded = true;
       resetShellForTests();
       await flushPromises();
       wrapper.unmount();

@@ -1,7 +1,6 @@
 // A stand-in for `@/hooks/useNavigation` that records where a page went instead of going there.
 // A test mocks the module with it and reads `navigation`:
 //   vi.mock('@/hooks/useNavigation', () => import('@/testing/recordedNavigation'));
-export const LOGIN_ROUTE = '/pages/login/index';
 export const PAGE_NOT_OPEN_MESSAGE = '该页面尚未开放';
 
 export const navigation = {

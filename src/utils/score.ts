@@ -1,12 +1,6 @@
-// Read-aloud scores: how a score is coloured and starred, and the one road from a finished
-// recording to a score (upload, then evaluation) that every read-aloud page takes.
-import { evaluateSpeech } from '@/api/words';
+// Read-aloud scores: how a score is coloured and starred, and how the server is asked to score a text.
 import type { ReadAloudResult } from '@/api/types';
-import { globalData } from '@/shell';
-import { uploadRecording } from './upload';
-
-/** The toast of a recording the server scored 0. */
-export const RETRY_MESSAGE = '请重试';
+import { isRecord } from './record';
 
 export interface ScoreColors {
   color: string;
@@ -61,57 +55,15 @@ export interface SpeechTask {
   type?: ShownScore['type'];
 }
 
-export interface ScoreRecordingInput {
-  /** The recorder's temporary file; "" when nothing was recorded. */
-  tempFilePath: string;
-  text: string;
-  kind: ReadAloudKind;
-  /** For a page that scores its text its own way: sent in place of what `kind` implies. */
-  task?: SpeechTask;
-}
-
-const FAILED: ReadAloudOutcome = { state: 'failed', score: null, recordUrl: '' };
-
 /** How the server is asked to score the text, and the type the page gives the score. */
 export function speechTask(text: string, kind: ReadAloudKind): SpeechTask {
   if (kind === 'sentence') return { core_type: 'sent.eval.pro' };
   return text.trim().split(/\s+/).length > 1 ? { core_type: 'sent.eval.pro', type: 'word_group' } : { core_type: '', type: 'word' };
 }
 
-function isSuccess(status: unknown): boolean {
-  return status !== undefined && status !== null && status !== '' && Number(status) === 0;
-}
-
-/** Uploads a finished recording and has it scored. Never rejects: every failure is `failed`. */
-export async function scoreRecording({ tempFilePath, text, kind, task: override }: ScoreRecordingInput): Promise<ReadAloudOutcome> {
-  if (!tempFilePath) return FAILED;
-  try {
-    const upload = await uploadRecording(tempFilePath);
-    const path = upload?.data?.path;
-    // Without a stored file there is nothing to score or to play back.
-    if (!isSuccess(upload.status) || typeof path !== 'string' || path === '') return FAILED;
-
-    const task = override ?? speechTask(text, kind);
-    const reply = await evaluateSpeech({ text, audio_url: path, core_type: task.core_type });
-    const data = reply?.data;
-    if (!isSuccess(reply?.status) || !data || typeof data !== 'object' || !data.result || typeof data.result !== 'object') {
-      return FAILED;
-    }
-    const score: ShownScore = task.type ? { ...data, type: task.type } : { ...data };
-    if (Number(data.result.overall) === 0) {
-      globalData.$msg(RETRY_MESSAGE);
-      return { state: 'retry', score, recordUrl: path };
-    }
-    return { state: 'scored', score, recordUrl: path };
-  } catch (error) {
-    console.warn('[read aloud] scoring failed', error);
-    return FAILED;
-  }
-}
-
 /** The `result` of a score record the popups were given; null for an empty or pending record. */
 export function readAloudResult(scoreInfo: unknown): NonNullable<ReadAloudResult['result']> | null {
-  if (!scoreInfo || typeof scoreInfo !== 'object') return null;
+  if (!isRecord(scoreInfo)) return null;
   const result = (scoreInfo as ReadAloudResult).result;
-  return result && typeof result === 'object' ? result : null;
+  return isRecord(result) ? result : null;
 }

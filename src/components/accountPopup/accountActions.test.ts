@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   accountNameError, canAddAccount, createAccountActions, NAME_INVALID, NAME_REQUIRED, SWITCH_REFUSED,
-  type AccountServices, type SwitchResult,
+  type AccountServices,
 } from './accountActions';
-import { AccountSwitchFailure } from '@/common/switchAccount';
+import { AccountSwitchFailure, type AccountSwitchResult } from '@/common/switchAccount';
 
 function services(overrides: Partial<AccountServices> = {}) {
   return {
-    runSwitch: vi.fn(async (): Promise<SwitchResult> => ({ proceed: true, switched: true })),
+    runSwitch: vi.fn(async (): Promise<AccountSwitchResult> => ({ proceed: true, switched: true })),
     addSubAccount: vi.fn(async () => ({ code: 0, message: '' })),
     getUserInfo: vi.fn(async () => ({ status: 0, data: { id: 1, sub_userlist: [{ id: 1 }, { id: 5 }] } })),
     setUserInfo: vi.fn(),
@@ -99,9 +99,9 @@ describe('switching accounts', () => {
   });
 
   it('ignores a second tap while a switch runs', async () => {
-    let finish!: (result: SwitchResult) => void;
-    const runSwitch = vi.fn(async (): Promise<SwitchResult> => ({ proceed: true, switched: true }));
-    runSwitch.mockImplementationOnce(() => new Promise<SwitchResult>((resolve) => { finish = resolve; }));
+    let finish!: (result: AccountSwitchResult) => void;
+    const runSwitch = vi.fn(async (): Promise<AccountSwitchResult> => ({ proceed: true, switched: true }));
+    runSwitch.mockImplementationOnce(() => new Promise<AccountSwitchResult>((resolve) => { finish = resolve; }));
     const s = services({ runSwitch });
     const actions = createAccountActions(s);
     const first = actions.switchTo({ id: 5 }, 1);

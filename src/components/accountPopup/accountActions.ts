@@ -1,7 +1,9 @@
 // What the two account popups do: switch to another account of the same phone, and add one.
 // Plain functions over injected services, so the popups stay thin and every road has a test.
 
-import { AccountSwitchFailure } from '@/common/switchAccount';
+import { isCodeOk, isOk, isRecord } from '@/api/reply';
+import type { ApiResponse, UserInfo } from '@/api/types';
+import { AccountSwitchFailure, type AccountSwitchResult } from '@/common/switchAccount';
 
 export const ACCOUNT_NAME_MAX = 7;
 export const MAX_ACCOUNTS = 3;
@@ -36,29 +38,12 @@ export function isCurrentAccount(entry: AccountEntry, currentId: unknown): boole
   return currentId !== undefined && currentId !== null && String(entry.id) === String(currentId);
 }
 
-export interface SwitchResult {
-  proceed: boolean;
-  switched: boolean;
-  message?: string;
-}
-
-export interface AddReply {
-  code?: number | string;
-  message?: string;
-  msg?: string;
-}
-
-export interface UserReply {
-  status?: number | string;
-  data?: unknown;
-}
-
 export interface AccountServices {
   /** The shared account switch sequence, ending with the grade-and-region check. */
-  runSwitch: (accountId: number) => Promise<SwitchResult>;
-  addSubAccount: (data: { username: string }) => Promise<AddReply>;
-  getUserInfo: () => Promise<UserReply>;
-  setUserInfo: (record: Record<string, unknown>) => void;
+  runSwitch: (accountId: number) => Promise<AccountSwitchResult>;
+  addSubAccount: (data: { username: string }) => Promise<ApiResponse>;
+  getUserInfo: () => Promise<ApiResponse<UserInfo | null>>;
+  setUserInfo: (record: UserInfo) => void;
   toast: (text: string) => void;
 }
 
@@ -70,10 +55,6 @@ export type AddOutcome = 'busy' | 'invalid' | 'refused' | 'failed' | 'added';
 export interface AccountActions {
   switchTo: (entry: AccountEntry, currentId: unknown) => Promise<SwitchOutcome>;
   addAccount: (name: string) => Promise<AddOutcome>;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function textOf(reply: unknown, key: 'message' | 'msg'): string {
@@ -98,7 +79,7 @@ export function createAccountActions(services: AccountServices): AccountActions 
   function switchTo(entry: AccountEntry, currentId: unknown): Promise<SwitchOutcome> {
     if (isCurrentAccount(entry, currentId)) return Promise.resolve('same');
     return guarded(async () => {
-      let result: SwitchResult;
+      let result: AccountSwitchResult;
       try {
         result = await services.runSwitch(Number(entry.id));
       } catch (error) {
@@ -130,12 +111,12 @@ export function createAccountActions(services: AccountServices): AccountActions 
     return guarded(async () => {
       try {
         const reply = await services.addSubAccount({ username: name });
-        if (!isRecord(reply) || Number(reply.code) !== 0) {
+        if (!isCodeOk(reply)) {
           services.toast(textOf(reply, 'message') || textOf(reply, 'msg') || ADD_REFUSED);
           return 'refused';
         }
         const user = await services.getUserInfo();
-        if (isRecord(user) && Number(user.status) === 0 && isRecord(user.data)) services.setUserInfo(user.data);
+        if (isOk(user) && isRecord(user.data)) services.setUserInfo(user.data);
         return 'added';
       } catch (failure) {
         console.warn('[account] add failed', failure);

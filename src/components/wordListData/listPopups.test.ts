@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import collectPopup from '@/components/collectPopup/index.vue';
 import exercisePopup from '@/components/exercisePopup/index.vue';
+import displaySettings from './displaySettings.vue';
 import { fixtureCollectBooks } from '@/testing/wordFixtures';
 import ListPopups from './listPopups.vue';
 
@@ -12,7 +13,7 @@ beforeEach(() => {
   setActivePinia(pinia);
 });
 
-function mountPopups(shown: { collectShow: boolean; exerciseShow: boolean }) {
+function mountPopups(shown: { collectShow: boolean; exerciseShow: boolean; settingsShow?: boolean }) {
   return mount(ListPopups, { props: { collectBooks: fixtureCollectBooks, ...shown }, global: { plugins: [pinia] } });
 }
 
@@ -37,5 +38,12 @@ describe('listPopups', () => {
     const wrapper = mountPopups({ collectShow: false, exerciseShow: true });
     wrapper.findComponent(exercisePopup).vm.$emit('close');
     expect(wrapper.emitted('update:exerciseShow')).toEqual([[false]]);
+  });
+
+  it('offers the display settings only to a page that binds them, and closes them when asked', async () => {
+    expect(mountPopups({ collectShow: false, exerciseShow: false }).findComponent(displaySettings).exists()).toBe(false);
+    const wrapper = mountPopups({ collectShow: false, exerciseShow: false, settingsShow: true });
+    wrapper.findComponent(displaySettings).vm.$emit('close');
+    expect(wrapper.emitted('update:settingsShow')).toEqual([[false]]);
   });
 });

@@ -1,14 +1,10 @@
 // What one row of the word list shows, as plain data: the cover, the syllables, the state mark
 // and the text sizes. The widget only draws what these give.
 import type { WordRecord } from '@/api/wordTypes';
+import { COVER_MEANING, COVER_WORD } from '@/utils/cover';
 import { meaningLines } from '@/utils/word';
 
-/** What the list hides: 0 the English word, 1 the Chinese meanings, 2 nothing (the start value). */
-export type CoverMode = 0 | 1 | 2;
-
-export const COVER_WORD: CoverMode = 0;
-export const COVER_MEANING: CoverMode = 1;
-export const COVER_NONE: CoverMode = 2;
+export { COVER_MEANING, COVER_NONE, COVER_WORD, type CoverMode } from '@/utils/cover';
 
 export interface CoverView {
   wordHidden: boolean;

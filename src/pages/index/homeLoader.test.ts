@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { createHomeLoader, type HomeRecords, type HomeReply, type HomeServices } from './homeLoader';
+import type { ApiResponse } from '@/api/types';
+import { createHomeLoader, type HomeRecords, type HomeServices } from './homeLoader';
 import type { BookFigures } from './bookPanel';
 
 interface Deferred<T> {
@@ -21,7 +22,7 @@ function deferred<T>(): Deferred<T> {
 
 const BOOK_7: BookFigures = { book_id: 7, book_name: '三年级上册', unit_id: 71, unit_name: 'Unit 1', wordsCount: 40 };
 
-function ok<T>(data: T): HomeReply<T> {
+function ok<T>(data: T): ApiResponse<T> {
   return { status: 0, msg: 'ok', data };
 }
 
@@ -124,8 +125,8 @@ describe('book load', () => {
   });
 
   it('drops a reply that a newer load has overtaken', async () => {
-    const first = deferred<HomeReply<BookFigures>>();
-    const second = deferred<HomeReply<BookFigures>>();
+    const first = deferred<ApiResponse<BookFigures>>();
+    const second = deferred<ApiResponse<BookFigures>>();
     const h = harness({ getBookInfo: vi.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise) });
     const loader = createHomeLoader(h.services, h.records);
     loader.refresh();
@@ -228,7 +229,7 @@ describe('user load', () => {
   });
 
   it('clears the plan when a stats load starts, so old plan buttons cannot be used', async () => {
-    const stats = deferred<HomeReply<{ is_plan: number }>>();
+    const stats = deferred<ApiResponse<{ is_plan: number }>>();
     const h = harness({ getBookStudyStats: vi.fn(() => stats.promise) });
     h.records.plan = { plan_id: 4, id: 40, new_word_count: 5 };
     createHomeLoader(h.services, h.records).refresh();
@@ -248,7 +249,7 @@ describe('user load', () => {
   });
 
   it('drops a plan reply of stats that a newer load replaced', async () => {
-    const plan = deferred<HomeReply<{ plan_id: number }>>();
+    const plan = deferred<ApiResponse<{ plan_id: number }>>();
     const h = harness({
       getBookStudyStats: vi.fn().mockResolvedValueOnce(ok({ is_plan: 2 })).mockReturnValue(new Promise(() => {})),
       getPlanInfo: vi.fn(() => plan.promise),
@@ -264,7 +265,7 @@ describe('user load', () => {
   });
 
   it('asks for the stats of the new book right after an account switch', async () => {
-    const book = deferred<HomeReply<BookFigures>>();
+    const book = deferred<ApiResponse<BookFigures>>();
     const h = harness({ getBookInfo: vi.fn(() => book.promise) });
     h.store.bookInfo = {};
     createHomeLoader(h.services, h.records).refresh();
@@ -295,7 +296,7 @@ describe('user load', () => {
   });
 
   it('drops replies of the previous account that arrive after a switch', async () => {
-    const book = deferred<HomeReply<BookFigures>>();
+    const book = deferred<ApiResponse<BookFigures>>();
     const h = harness({ getBookInfo: vi.fn().mockReturnValueOnce(book.promise).mockResolvedValue(ok({ book_id: 21 })) });
     const loader = createHomeLoader(h.services, h.records);
     loader.refresh();
@@ -342,7 +343,7 @@ describe('logged out', () => {
   });
 
   it('drops replies of a load sent before the logout', async () => {
-    const book = deferred<HomeReply<BookFigures>>();
+    const book = deferred<ApiResponse<BookFigures>>();
     const h = harness({ getBookInfo: vi.fn(() => book.promise) });
     const loader = createHomeLoader(h.services, h.records);
     loader.refresh();

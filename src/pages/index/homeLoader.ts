@@ -1,20 +1,19 @@
 // The loads of the home tab: the current book, the user with the book's study stats and plan,
 // and the app configuration a little later. Plain functions over injected services, so the page
 // stays thin and every order of replies can be walked in a test.
+import { isOk, isRecord } from '@/api/reply';
 import type { ApiResponse, UserInfo } from '@/api/types';
 import { createPageTimers } from '@/utils/timers';
 import type { BookFigures } from './bookPanel';
 import type { HomePlanInfo, HomeStudyStats } from './planRow';
 
-export type HomeReply<T> = ApiResponse<T>;
-
 export interface HomeServices {
-  getBookInfo: (data: { book_id?: number }) => Promise<HomeReply<BookFigures>>;
+  getBookInfo: (data: { book_id?: number }) => Promise<ApiResponse<BookFigures>>;
   reportCurrentBook: (data: { book_id: number }) => Promise<unknown>;
   getAppConfig: () => Promise<unknown>;
-  getUserInfo: () => Promise<HomeReply<UserInfo>>;
-  getBookStudyStats: (data: { book_id: number }) => Promise<HomeReply<HomeStudyStats>>;
-  getPlanInfo: (data: { book_id: number }) => Promise<HomeReply<HomePlanInfo>>;
+  getUserInfo: () => Promise<ApiResponse<UserInfo>>;
+  getBookStudyStats: (data: { book_id: number }) => Promise<ApiResponse<HomeStudyStats>>;
+  getPlanInfo: (data: { book_id: number }) => Promise<ApiResponse<HomePlanInfo>>;
   isLogin: () => boolean;
   /** `bookInfo` of the user store as it is at the time of the call. */
   currentBook: () => BookFigures;
@@ -47,12 +46,8 @@ export interface HomeLoader {
   dispose: () => void;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function succeeded<T>(reply: HomeReply<T> | null | undefined): reply is HomeReply<T> & { data: T } {
-  return isRecord(reply) && Number(reply.status) === 0 && isRecord(reply.data);
+function succeeded<T>(reply: ApiResponse<T> | null | undefined): reply is ApiResponse<T> & { data: T } {
+  return isOk(reply) && isRecord(reply.data);
 }
 
 /** A record id as a number, or undefined for anything that names no record. */

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RESEND_TEXT, SEND_CODE_TEXT, useSendCode, type SendCodeReply } from './sendCode';
+import type { ApiResponse } from '@/api/types';
+import { RESEND_TEXT, SEND_CODE_TEXT, useSendCode } from './sendCode';
 
-function setup(reply: () => Promise<SendCodeReply> = () => Promise.resolve({ retcode: 'SUCC' })) {
+function setup(reply: () => Promise<ApiResponse> = () => Promise.resolve({ retcode: 'SUCC' })) {
   const send = vi.fn((_phone: string) => reply());
   const toast = vi.fn();
   return { state: useSendCode({ send, toast }), send, toast };
@@ -44,7 +45,7 @@ describe('send code', () => {
   });
 
   it('sends once when tapped twice before the first reply', async () => {
-    let answer: (reply: SendCodeReply) => void = () => {};
+    let answer: (reply: ApiResponse) => void = () => {};
     const { state, send } = setup(() => new Promise((resolve) => { answer = resolve; }));
     const first = state.sendCode('13800000001');
     await state.sendCode('13800000001');
@@ -58,7 +59,7 @@ describe('send code', () => {
     ['a reply that is not "SUCC"', () => Promise.resolve({ retcode: 'WAIT' }), '验证码发送失败，请稍后重试'],
     ['an empty reply', () => Promise.resolve({}), '验证码发送失败，请稍后重试'],
   ])('starts no countdown on %s', async (_name, reply, message) => {
-    const { state, toast, send } = setup(reply as () => Promise<SendCodeReply>);
+    const { state, toast, send } = setup(reply as () => Promise<ApiResponse>);
     await state.sendCode('13800000001');
     expect(toast).toHaveBeenCalledWith(message);
     expect(state.disabled.value).toBe(false);

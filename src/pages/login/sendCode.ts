@@ -1,23 +1,18 @@
 // The send-code text of the login form and its 60-second countdown.
 import { ref, type Ref } from 'vue';
+import type { ApiResponse } from '@/api/types';
 import { isPhoneNumber, PHONE_ERROR } from './form';
 
 export const SEND_CODE_TEXT = '发送验证码';
 export const RESEND_TEXT = '重新发送';
 export const COUNTDOWN_SECONDS = 60;
 
-export interface SendCodeReply {
-  retcode?: string;
-  description?: string;
-  data?: unknown;
-}
-
 export interface SendCodeOptions {
-  send: (phone: string) => Promise<SendCodeReply>;
+  send: (phone: string) => Promise<ApiResponse>;
   toast: (text: string) => void;
 }
 
-export interface SendCodeState {
+export interface UseSendCodeReturn {
   /** Set while a countdown runs: taps on the text do nothing then. */
   disabled: Ref<boolean>;
   verifyText: Ref<string>;
@@ -27,7 +22,7 @@ export interface SendCodeState {
   stop: () => void;
 }
 
-export function useSendCode(options: SendCodeOptions): SendCodeState {
+export function useSendCode(options: SendCodeOptions): UseSendCodeReturn {
   const disabled = ref(false);
   const verifyText = ref(SEND_CODE_TEXT);
   const verifynum = ref(COUNTDOWN_SECONDS);
@@ -66,7 +61,7 @@ export function useSendCode(options: SendCodeOptions): SendCodeState {
     }
     if (disabled.value || sending) return;
     sending = true;
-    let reply: SendCodeReply;
+    let reply: ApiResponse;
     try {
       reply = await options.send(phone);
     } catch (error) {

@@ -3,14 +3,13 @@ import { emptyLoginForm, type LoginForm } from './form';
 import {
   AGREEMENT_REQUIRED,
   createLoginRunner,
-  HOME_TAB,
   LOGIN_FAILED,
   LOGIN_LOADING,
-  type AccountSwitchOutcome,
   type LoggedInUser,
-  type SessionReply,
-  type UserInfoReply,
 } from './sequence';
+import type { SessionReply, UserInfoReply } from '@/api/types';
+import type { AccountSwitchResult } from '@/common/switchAccount';
+import { HOME_ROUTE } from '@/pages';
 
 const COMPLETE: LoggedInUser = {
   id: 11, token: 'tok-11', main_mobile: '13800000001', usergrade: '3a', location_str: 'x', sub_userlist: [{ id: 11, nickname: '小雨', avatar_url: '' }],
@@ -43,7 +42,7 @@ function makeServices(options: { login?: () => Promise<SessionReply>; user?: () 
     switchTo: vi.fn((id: number, check: (record: LoggedInUser) => boolean) => {
       log.push(`switchTo ${id}`);
       token = `tok-${id}`;
-      return Promise.resolve<AccountSwitchOutcome>({ switched: true, proceed: check({ ...SIBLING_WITH_REGION, id }) });
+      return Promise.resolve<AccountSwitchResult>({ switched: true, proceed: check({ ...SIBLING_WITH_REGION, id }) });
     }),
     storedToken: vi.fn(() => token),
     getUserInfo: vi.fn(() => { log.push('getUserInfo'); return (options.user ?? (() => Promise.resolve({ status: 0, data: COMPLETE })))(); }),
@@ -98,7 +97,7 @@ describe('login', () => {
       'appAction {"command":"set_user_info","user_info":{"userid":11,"sessionid":"tok-11","mobile":"13800000001"}}',
       'ensure 11',
       'wait',
-      `switchTab ${HOME_TAB}`,
+      `switchTab ${HOME_ROUTE}`,
     ]);
   });
 
@@ -231,7 +230,7 @@ describe('account chooser', () => {
   it('goes straight to the grade check for the current account', async () => {
     const world = makeServices();
     expect(await createLoginRunner(world.services).choose({ id: 21 }, FAMILY)).toBe('home');
-    expect(world.log).toEqual(['ensure 21', 'wait', `switchTab ${HOME_TAB}`]);
+    expect(world.log).toEqual(['ensure 21', 'wait', `switchTab ${HOME_ROUTE}`]);
   });
 
   it('stops at the grade check when the current account has no region', async () => {
@@ -242,7 +241,7 @@ describe('account chooser', () => {
   });
 
   it.each([
-    ['goes home when the new account has grade and region', SIBLING_WITH_REGION, 'home', ['switchTo 22', 'ensure 22', 'wait', `switchTab ${HOME_TAB}`]],
+    ['goes home when the new account has grade and region', SIBLING_WITH_REGION, 'home', ['switchTo 22', 'ensure 22', 'wait', `switchTab ${HOME_ROUTE}`]],
     ['leaves it to the grade page otherwise', SIBLING, 'grade', ['switchTo 22', 'ensure 22']],
   ] as const)('switches to another account and %s', async (_name, loaded, expected, log) => {
     const world = makeServices();
@@ -307,7 +306,7 @@ describe('account chooser', () => {
   });
 
   it('ignores taps while a switch is under way', async () => {
-    const gate = deferred<AccountSwitchOutcome>();
+    const gate = deferred<AccountSwitchResult>();
     const world = makeServices();
     world.services.switchTo.mockImplementation(async (_id, check) => {
       await gate.promise;

@@ -1,32 +1,20 @@
 // The login steps and the account chooser's steps as plain functions over injected services, so
 // the page stays thin and every road can be walked in a test.
-import type { SubAccount, UserInfo } from '@/api/types';
+import { isOk, isRecord } from '@/api/reply';
+import type { SessionReply, SubAccount, UserInfo, UserInfoReply } from '@/api/types';
+import type { AccountSwitchResult } from '@/common/switchAccount';
+import { HOME_ROUTE } from '@/pages';
 import { loginFormError, PASSWORD_LOGIN, type LoginForm } from './form';
 
 export const LOGIN_FAILED = '登录失败，请稍后重试';
 export const AGREEMENT_REQUIRED = '请阅读并同意协议';
 export const LOGIN_LOADING = '登录中...';
-export const HOME_TAB = '/pages/index/index';
-
-/** Top-level fields of a login or account-switch reply. */
-export interface SessionReply {
-  retcode?: string;
-  description?: string;
-  user_token?: string;
-  sessionid?: string;
-}
 
 /** A chooser entry; only its `id` matters to the switch. */
 export type SubAccountEntry = Pick<SubAccount, 'id'> & Partial<SubAccount>;
 
 /** The user record; the login road reads `id`, `token`, `main_mobile`, `sub_userlist`, `usergrade` and `location_str`. */
 export type LoggedInUser = UserInfo;
-
-export interface UserInfoReply {
-  status?: number | string;
-  msg?: string;
-  data?: LoggedInUser | null;
-}
 
 export interface NativeUserInfo {
   command: 'set_user_info';
@@ -84,12 +72,11 @@ function storeSession(services: SessionServices, reply: SessionReply): void {
 async function loadUserRecord(services: SessionServices): Promise<LoggedInUser> {
   await services.waitForStoredCopy();
   const reply = await services.getUserInfo();
-  const record = reply?.data;
-  if (Number(reply?.status) !== 0 || !record || typeof record !== 'object') {
+  if (!isOk(reply) || !isRecord(reply.data)) {
     throw new Error(`用户信息不可用: ${reply?.msg ?? ''}`);
   }
-  services.setUserInfo(record);
-  return record;
+  services.setUserInfo(reply.data);
+  return reply.data;
 }
 
 /**
@@ -104,7 +91,7 @@ function dropSession(services: SessionServices): void {
 
 async function goHome(services: SessionServices): Promise<void> {
   await services.waitForStoredCopy();
-  await services.switchTab(HOME_TAB);
+  await services.switchTab(HOME_ROUTE);
 }
 
 export interface LoginRunner {
@@ -115,19 +102,12 @@ export interface LoginRunner {
   isBusy: () => boolean;
 }
 
-/** What the shared account switch answers. */
-export interface AccountSwitchOutcome {
-  proceed: boolean;
-  switched: boolean;
-  message?: string;
-}
-
 export interface ChooserServices extends SessionServices {
   /**
    * The shared account switch, without clearing the current book (the login has done that). It ends
    * with `check` on the user record it then holds; `proceed` is what `check` answered.
    */
-  switchTo: (accountId: number, check: (record: LoggedInUser) => boolean) => Promise<AccountSwitchOutcome>;
+  switchTo: (accountId: number, check: (record: LoggedInUser) => boolean) => Promise<AccountSwitchResult>;
   /** The token now stored: tells whether a switch that failed got as far as storing a new session. */
   storedToken: () => string;
 }
@@ -217,7 +197,7 @@ export function createLoginRunner(services: LoginServices & ChooserServices): Lo
           recordLoaded = String(record.id) === String(entry.id);
           return recordLoaded && services.ensureGradeAndLocation(record);
         };
-        let outcome: AccountSwitchOutcome;
+        let outcome: AccountSwitchResult;
         try {
           outcome = await services.switchTo(Number(entry.id), check);
         } catch (error) {

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createGradePage, HOME_TAB, type LocationReply, type SetLocationReply } from './gradePage';
+import type { ApiResponse } from '@/api/types';
+import { HOME_ROUTE } from '@/pages';
+import { createGradePage, type LocationReply } from './gradePage';
 import { buildLocationCookie, type RegionGroup } from './region';
 
 const GROUPS: RegionGroup[] = [
@@ -23,7 +25,7 @@ function makeWorld(cookies: Record<string, string> = {}, location: () => Promise
     setCookie: vi.fn((name: string, value: string) => { log.push(`cookie ${name}=${value}`); jar[name] = value; }),
     getLocation: vi.fn(location),
     setLocation: vi.fn((_data: { province: string; city: string }) =>
-      Promise.resolve<SetLocationReply>({ retcode: 'SUCC', location_cookie_str: 'server-cookie' })),
+      Promise.resolve<ApiResponse>({ retcode: 'SUCC', location_cookie_str: 'server-cookie' })),
     reportGrade: vi.fn((data: { data: { grade: string } }) => { log.push(`report ${data.data.grade}`); return Promise.resolve({}); }),
     clearCurrentBook: vi.fn(() => log.push('clearCurrentBook')),
     waitForStoredCopy: vi.fn(() => { log.push('wait'); return Promise.resolve(); }),
@@ -179,7 +181,7 @@ describe('grade page timers', () => {
     const { page, services, jar } = makeWorld();
     await page.load();
     const before = jar.location;
-    services.setLocation.mockImplementation(reply as () => Promise<SetLocationReply>);
+    services.setLocation.mockImplementation(reply as () => Promise<ApiResponse>);
     page.openRegionPopup();
     await page.confirmRegion();
     await flush();
@@ -202,7 +204,7 @@ describe('grade confirmation', () => {
     page.chooseTerm(term);
     await page.confirmGrade();
     await flush();
-    expect(log).toEqual([`report ${code}`, 'clearCurrentBook', `cookie usergrade=${code}`, 'wait', `switchTab ${HOME_TAB}`]);
+    expect(log).toEqual([`report ${code}`, 'clearCurrentBook', `cookie usergrade=${code}`, 'wait', `switchTab ${HOME_ROUTE}`]);
   });
 
   it('stores nothing when the report fails, and can be tried again', async () => {

@@ -2,33 +2,26 @@
 // the region popup and the grade confirmation.
 import { reactive } from 'vue';
 import { throttle } from 'lodash-es';
+import type { LocationData } from '@/api/region';
+import { isCodeOk } from '@/api/reply';
+import type { ApiResponse } from '@/api/types';
+import { HOME_ROUTE } from '@/pages';
 import { createPageTimers } from '@/utils/timers';
 import { buildGradeCode, hasTerm, parseGradeCode, type TermCode } from './gradeCode';
 import { buildLocationCookie, parseLocationCookie, pickRegion, regionAt, type RegionCity, type RegionGroup } from './region';
 
-export const HOME_TAB = '/pages/index/index';
 export const DEFAULT_GRADE_CODE = '3a';
 export const RELOAD_AFTER_NETWORK_MS = 1000;
 export const CLOSE_POPUP_MS = 500;
 export const TAP_THROTTLE_MS = 1000;
 
-export interface LocationReply {
-  code?: number | string;
-  message?: string;
-  data?: { cur_province?: string; cur_city?: string; groups?: RegionGroup[] } | null;
-}
-
-export interface SetLocationReply {
-  retcode?: string;
-  description?: string;
-  location_cookie_str?: string;
-}
+export type LocationReply = ApiResponse<LocationData | null>;
 
 export interface GradePageServices {
   getCookie: (name: string) => string;
   setCookie: (name: string, value: string) => void;
   getLocation: () => Promise<LocationReply>;
-  setLocation: (data: { province: string; city: string }) => Promise<SetLocationReply>;
+  setLocation: (data: { province: string; city: string }) => Promise<ApiResponse>;
   reportGrade: (data: { data: { grade: string } }) => Promise<unknown>;
   /** `SET_BOOK_INFO` with an empty record: the current book no longer fits the grade. */
   clearCurrentBook: () => void;
@@ -48,10 +41,6 @@ export interface GradePageState {
   value: [number, number];
   locationText: string;
   regionPopupVisible: boolean;
-}
-
-function isSuccessCode(code: unknown): boolean {
-  return code === 0 || code === '0';
 }
 
 export function createGradePage(services: GradePageServices) {
@@ -89,7 +78,7 @@ export function createGradePage(services: GradePageServices) {
       return;
     }
     // A reload after the network came back may overtake an older one: only the newest counts.
-    if (run !== loadRun || gone || !isSuccessCode(reply?.code)) return;
+    if (run !== loadRun || gone || !isCodeOk(reply)) return;
     const data = reply.data ?? {};
     if (!province && !city) {
       province = data.cur_province ?? '';
@@ -179,7 +168,7 @@ export function createGradePage(services: GradePageServices) {
     services.setCookie('usergrade', code);
     await services.waitForStoredCopy();
     try {
-      await services.switchTab(HOME_TAB);
+      await services.switchTab(HOME_ROUTE);
     } catch (error) {
       console.error('[selectGrade] 打开首页失败', error);
       confirmingGrade = false;

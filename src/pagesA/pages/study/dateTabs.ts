@@ -1,11 +1,5 @@
 // Labels of the review page's date tabs. Record dates are local dates written "yyyy-MM-dd".
 
-/** The local date written like the record dates: four-digit year, two-digit month and day. */
-export function localDateText(now: Date = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
-
 /** "今天" for today's date, else its month and day parts as they stand: "05月09日". */
 export function dateTabLabel(date: string, today: string): string {
   if (date === today) return '今天';

@@ -1,16 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { type VueWrapper } from '@vue/test-utils';
-import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import type { BookUnit } from '@/api/types';
 import collectPopup from '@/components/collectPopup/index.vue';
 import wordListData from '@/components/wordListData/index.vue';
-import { globalData } from '@/shell';
 import { useListDataStore, useSystemConfigurationStore, useUserStore } from '@/stores';
-import { installWordListServer, makeWords, type WordListServer } from '@/testing/fakeWordListServer';
-import { mountAsPage, settle, type MountedPage } from '@/testing/page';
+import { navigation } from '@/testing/recordedNavigation';
+import { makeWords } from '@/testing/fakeWordListServer';
+import { useListPageHarness } from '@/testing/listPage';
+import { settle, type MountedPage } from '@/testing/page';
 import { fixtureCollectBooks } from '@/testing/wordFixtures';
 import UnitWordList from './index.vue';
-import { navigation } from '@/testing/recordedNavigation';
 
 vi.mock('@/hooks/useNavigation', () => import('@/testing/recordedNavigation'));
 
@@ -22,50 +21,21 @@ const UNITS: BookUnit[] = [
 ];
 const BANK = makeWords(230, 3000, 'bank');
 
-let server: WordListServer;
-let pinia: Pinia;
-let mounted: MountedPage | null = null;
-const messages: string[] = [];
-const originalMsg = globalData.$msg;
-
-beforeEach(() => {
-  localStorage.clear();
-  navigation.reset();
-  messages.length = 0;
-  globalData.$msg = (text?: string) => messages.push(text ?? '');
-  server = installWordListServer({
+const harness = useListPageHarness({
+  component: UnitWordList,
+  data: () => ({
     units: UNITS,
     unitWords: { 11: makeWords(6, 1000, 'one'), 12: makeWords(8, 2000, 'two'), 13: BANK, '': makeWords(3, 4000, 'loose') },
     collectBooks: fixtureCollectBooks,
-  });
-  pinia = createPinia();
-  setActivePinia(pinia);
-  useUserStore().SET_USER_INFO({ id: 7, token: 'token-7' });
-  useUserStore().SET_BOOK_INFO({ book_id: BOOK_ID, book_name: '四年级上册' });
+  }),
+  book: { book_id: BOOK_ID, book_name: '四年级上册' },
 });
-
-afterEach(async () => {
-  await mounted?.unload();
-  mounted = null;
-  server.restore();
-  globalData.$msg = originalMsg;
-});
-
-async function open(query: Record<string, string> = { unit_id: '11' }): Promise<MountedPage> {
-  mounted = await mountAsPage(UnitWordList, { query, pinia });
-  await settle();
-  return mounted;
-}
+const { messages, tap, rows: rowsOnScreen } = harness;
+const open = (query: Record<string, string> = { unit_id: '11' }) => harness.open(query);
 
 const wrapperOf = (page: MountedPage): VueWrapper => page.wrapper;
-const rowsOnScreen = (page: MountedPage) => wrapperOf(page).findAll('[data-test="row-word"]').map((row) => row.text());
 const storeWords = () => useListDataStore().commonList.map((word) => word.word);
-const lastWordsRequest = () => server.bodies('words/unitWords').at(-1)!;
-
-async function tap(page: MountedPage, selector: string, index = 0): Promise<void> {
-  await wrapperOf(page).findAll(selector)[index].trigger('click');
-  await settle();
-}
+const lastWordsRequest = () => harness.server.bodies('words/unitWords').at(-1)!;
 
 const tapPill = (page: MountedPage, text: string) =>
   tap(page, '[data-test="status-pill"]', ['全部', '未学习', '已学习', '已标熟'].indexOf(text));
@@ -118,11 +88,11 @@ describe('what the unit word list asks for', () => {
     { name: 'sort "rand" once "乱序" is chosen', query: { unit_id: '12' }, units: UNITS, act: (p: MountedPage) => chooseSort(p, '乱序'), body: { ...start, unit_id: 12, sort: 'rand' } },
     { name: 'the id of a tapped unit tab', query: { unit_id: '12' }, units: UNITS, act: (p: MountedPage) => tapUnitTab(p, '词汇总表'), body: { ...start, unit_id: 13 } },
   ])('$name', async ({ query, units, act, body }) => {
-    server.data.units = units;
+    harness.server.data.units = units;
     const page = await open(query);
     await act?.(page);
     expect(lastWordsRequest()).toEqual(body);
-    expect(server.bodies('books/units')).toEqual([{ id: BOOK_ID }]);
+    expect(harness.server.bodies('books/units')).toEqual([{ id: BOOK_ID }]);
   });
 
   it('tells the list it shows learned words only while "已学习" is chosen', async () => {
@@ -153,11 +123,11 @@ describe('the word-list hand-off', () => {
     expect(rowsOnScreen(page)).toHaveLength(230);
     expect(storeWords()).toEqual(BANK.map((word) => word.word));
 
-    const asked = server.bodies('words/unitWords').length;
+    const asked = harness.server.bodies('words/unitWords').length;
     await scrollToEnd(page);
     await page.reachBottom();
-    expect(server.bodies('words/unitWords')).toHaveLength(asked);
-    expect(server.bodies('words/unitWords').map((body) => body.page)).toEqual([1, 2, 3]);
+    expect(harness.server.bodies('words/unitWords')).toHaveLength(asked);
+    expect(harness.server.bodies('words/unitWords').map((body) => body.page)).toEqual([1, 2, 3]);
 
     await tap(page, '[data-test="word-row"]', 150);
     expect([store.commonListIndex, store.temporaryCommonListIndex]).toEqual([150, 150]);
@@ -175,10 +145,10 @@ describe('the word-list hand-off', () => {
     'never shows rows of an earlier filter after quick pill changes (%s)',
     async (order) => {
       const page = await open({ unit_id: '13' });
-      server.hold('words/unitWords');
+      harness.server.hold('words/unitWords');
       await tapPill(page, '未学习');
       await tapPill(page, '已学习');
-      const [older, newer] = server.held('words/unitWords');
+      const [older, newer] = harness.server.held('words/unitWords');
       const releases = order === 'older reply first' ? [older, newer] : [newer, older];
       for (const entry of releases) {
         entry.release();
@@ -192,13 +162,13 @@ describe('the word-list hand-off', () => {
 
   it('reloads when the pupil comes back, which clears the start word; the first show does not', async () => {
     const page = await open();
-    expect(server.bodies('words/unitWords')).toHaveLength(1);
+    expect(harness.server.bodies('words/unitWords')).toHaveLength(1);
     await tap(page, '[data-test="word-row"]', 2);
     expect(useListDataStore().commonListIndex).toBe(2);
     await page.hide();
     await page.show();
     await settle();
-    expect(server.bodies('words/unitWords')).toHaveLength(2);
+    expect(harness.server.bodies('words/unitWords')).toHaveLength(2);
     expect(useListDataStore().commonListIndex).toBe(-1);
   });
 
@@ -206,13 +176,13 @@ describe('the word-list hand-off', () => {
     const page = await open({ unit_id: '12' });
     await tap(page, '[data-test="word-row"]', 3);
     await tapUnitTab(page, 'Unit 2');
-    expect(server.bodies('words/unitWords').map((body) => body.unit_id)).toEqual([12, 12]);
+    expect(harness.server.bodies('words/unitWords').map((body) => body.unit_id)).toEqual([12, 12]);
     expect(useListDataStore().commonListIndex).toBe(-1);
   });
 
   it('keeps the rows a failing next page left and still hands them over', async () => {
     const page = await open({ unit_id: '13' });
-    server.failNext('words/unitWords');
+    harness.server.failNext('words/unitWords');
     await scrollToEnd(page);
     expect(rowsOnScreen(page)).toHaveLength(100);
     expect(storeWords()).toEqual(rowsOnScreen(page));
@@ -223,8 +193,8 @@ describe('the word-list hand-off', () => {
 
 describe('a book without units', () => {
   it('shows no unit tabs and the empty-list view, and the study entries refuse the empty list', async () => {
-    server.data.units = [];
-    server.data.unitWords = {};
+    harness.server.data.units = [];
+    harness.server.data.unitWords = {};
     const page = await open();
     expect(wrapperOf(page).findAll('.van-tab')).toHaveLength(0);
     expect(wrapperOf(page).find('.no-data').exists()).toBe(true);
@@ -236,41 +206,40 @@ describe('a book without units', () => {
 
 describe('loading around the word list', () => {
   it('does not wait for the collection books', async () => {
-    server.hold('package/list');
+    harness.server.hold('package/list');
     const page = await open();
     expect(rowsOnScreen(page)).toHaveLength(6);
-    expect(server.held('package/list')).toHaveLength(1);
+    expect(harness.server.held('package/list')).toHaveLength(1);
   });
 
   it('loads the words when the collection books fail', async () => {
-    server.failNext('package/list');
+    harness.server.failNext('package/list');
     const page = await open();
     expect(rowsOnScreen(page)).toHaveLength(6);
   });
 
   it('tries a load that failed before the words again when the pupil comes back', async () => {
-    server.failNext('books/units');
+    harness.server.failNext('books/units');
     const page = await open();
     expect(rowsOnScreen(page)).toEqual([]);
-    expect(server.bodies('words/unitWords')).toHaveLength(0);
+    expect(harness.server.bodies('words/unitWords')).toHaveLength(0);
     await page.hide();
     await page.show();
     await settle();
-    expect(server.bodies('books/units')).toHaveLength(2);
+    expect(harness.server.bodies('books/units')).toHaveLength(2);
     expect(rowsOnScreen(page)).toHaveLength(6);
   });
 });
 
 describe('a closed page', () => {
   it('leaves the word list of the page opened next alone when its words arrive late', async () => {
-    server.hold('words/unitWords');
+    harness.server.hold('words/unitWords');
     const page = await open();
     await page.unload();
-    mounted = null;
     const store = useListDataStore();
     store.SET_LIST(makeWords(2, 9000, 'next'));
     store.SET_COMMON_LIST_INDEX(1);
-    server.held('words/unitWords').forEach((entry) => entry.release());
+    harness.server.held('words/unitWords').forEach((entry) => entry.release());
     await settle();
     expect(storeWords()).toEqual(['next1', 'next2']);
     expect(store.commonListIndex).toBe(1);
@@ -281,7 +250,7 @@ describe('logged out', () => {
   it('asks the server for nothing and opens the login page', async () => {
     useUserStore().CLEAR_USER_INFO(null);
     const page = await open();
-    expect(server.requests).toEqual([]);
+    expect(harness.server.requests).toEqual([]);
     expect(navigation.opened).toEqual(['/pages/login/index']);
     expect(rowsOnScreen(page)).toEqual([]);
   });
@@ -297,7 +266,7 @@ describe('footer, collect and settings', () => {
     await tap(page, selector, index);
     expect(navigation.opened).toEqual([route]);
 
-    server.data.unitWords = { 11: [] };
+    harness.server.data.unitWords = { 11: [] };
     await tapUnitTab(page, 'Unit 1');
     await tap(page, selector, index);
     expect(navigation.opened).toEqual([route]);
@@ -305,7 +274,7 @@ describe('footer, collect and settings', () => {
   });
 
   it('opens the drill launcher even on an empty list', async () => {
-    server.data.unitWords = {};
+    harness.server.data.unitWords = {};
     const page = await open();
     expect(wrapperOf(page).find('.no-data').exists()).toBe(true);
     await tap(page, '[data-test="footer-link"]', 0);
@@ -320,20 +289,20 @@ describe('footer, collect and settings', () => {
     expect(popup.props('list')).toEqual(fixtureCollectBooks);
     popup.vm.$emit('selectCollectBooks', { id: 2, unit_id: 22 });
     await settle();
-    expect(server.bodies('pkgwords/collect')).toEqual([{ package_id: 2, id: 1004, unit_id: 22 }]);
+    expect(harness.server.bodies('pkgwords/collect')).toEqual([{ package_id: 2, id: 1004, unit_id: 22 }]);
     expect(messages).toEqual(['收藏成功']);
   });
 
   it('cover choices change the rows and ask nothing of the server', async () => {
     const page = await open();
-    const asked = server.requests.length;
+    const asked = harness.server.requests.length;
     await tap(page, '[data-test="dropdown-label"]', 0);
     expect(wrapperOf(page).findAll('[data-test="dropdown-option"]').map((option) => option.text())).toEqual(['遮英文', '遮中文', '无遮盖']);
     await tap(page, '[data-test="dropdown-option"]', 0);
     expect(wrapperOf(page).findAll('[data-test="word-cover"]')).toHaveLength(6);
     expect(wrapperOf(page).find('[data-test="dropdown-menu"]').exists()).toBe(false);
     expect(wrapperOf(page).findAll('[data-test="dropdown-label"]')[0].text()).toBe('遮英文');
-    expect(server.requests).toHaveLength(asked);
+    expect(harness.server.requests).toHaveLength(asked);
   });
 
   it('a tap on the mask closes an open list without choosing', async () => {
@@ -341,7 +310,7 @@ describe('footer, collect and settings', () => {
     await tap(page, '[data-test="dropdown-label"]', 1);
     await tap(page, '.modal-mask');
     expect(wrapperOf(page).find('[data-test="dropdown-menu"]').exists()).toBe(false);
-    expect(server.bodies('words/unitWords')).toHaveLength(1);
+    expect(harness.server.bodies('words/unitWords')).toHaveLength(1);
     expect(wrapperOf(page).findAll('[data-test="dropdown-label"]')[1].text()).toBe('正序');
   });
 

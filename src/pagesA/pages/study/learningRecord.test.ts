@@ -1,12 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia, type Pinia } from 'pinia';
+import { describe, expect, it, vi } from 'vitest';
 import type { WordRecord } from '@/api/wordTypes';
-import { globalData } from '@/shell';
-import { useUserStore } from '@/stores';
-import { installWordListServer, type WordListServer } from '@/testing/fakeWordListServer';
-import { mountAsPage, settle, type MountedPage } from '@/testing/page';
+import { useListPageHarness } from '@/testing/listPage';
+import { settle, type MountedPage } from '@/testing/page';
 import LearningRecord from './learningRecord.vue';
-import { navigation } from '@/testing/recordedNavigation';
 
 vi.mock('@/hooks/useNavigation', () => import('@/testing/recordedNavigation'));
 
@@ -15,43 +11,12 @@ const FIRST_DATE = '2025-05-09';
 const word = (id: number, status: number): WordRecord => ({ id, word: `w${id}`, uk: 'x', translate_bk: '["义"]', status, is_shou: status === 3 ? 1 : 2 });
 const RECORD = [word(7, 1), word(8, 2), word(9, 3)];
 
-let server: WordListServer;
-let pinia: Pinia;
-let mounted: MountedPage | null = null;
-const messages: string[] = [];
-const originalMsg = globalData.$msg;
-
-beforeEach(() => {
-  localStorage.clear();
-  navigation.reset();
-  messages.length = 0;
-  globalData.$msg = (text?: string) => messages.push(text ?? '');
-  server = installWordListServer({ recordDates: [FIRST_DATE, '2025-05-01'], recordWords: { [FIRST_DATE]: RECORD } });
-  pinia = createPinia();
-  setActivePinia(pinia);
-  useUserStore().SET_USER_INFO({ id: 7, token: 'token-7' });
-  useUserStore().SET_BOOK_INFO({ book_id: BOOK_ID, book_name: '三年级上册' });
+const harness = useListPageHarness({
+  component: LearningRecord,
+  data: () => ({ recordDates: [FIRST_DATE, '2025-05-01'], recordWords: { [FIRST_DATE]: RECORD } }),
+  book: { book_id: BOOK_ID, book_name: '三年级上册' },
 });
-
-afterEach(async () => {
-  await mounted?.unload();
-  mounted = null;
-  server.restore();
-  globalData.$msg = originalMsg;
-});
-
-async function open(): Promise<MountedPage> {
-  mounted = await mountAsPage(LearningRecord, { pinia });
-  await settle();
-  return mounted;
-}
-
-const rows = (page: MountedPage) => page.wrapper.findAll('[data-test="row-word"]').map((row) => row.text());
-
-async function tap(page: MountedPage, selector: string, index = 0): Promise<void> {
-  await page.wrapper.findAll(selector)[index].trigger('click');
-  await settle();
-}
+const { messages, open, tap, rows } = harness;
 
 async function tapTab(page: MountedPage, title: string): Promise<void> {
   const tab = page.wrapper.findAll('.van-tab').find((item) => item.text() === title)!;
@@ -80,7 +45,7 @@ describe('what the learning record asks for', () => {
     const page = await open();
     if (title !== '全部') await tapTab(page, '生词');
     await tapTab(page, title);
-    expect(server.bodies('learns/recordWords').at(-1)).toEqual({ book_id: BOOK_ID, status, date: FIRST_DATE, page: 1, page_size: 100 });
+    expect(harness.server.bodies('learns/recordWords').at(-1)).toEqual({ book_id: BOOK_ID, status, date: FIRST_DATE, page: 1, page_size: 100 });
     expect(rows(page)).toEqual(RECORD.filter((item) => status === 0 || item.status === status).map((item) => item.word));
   });
 
@@ -113,7 +78,7 @@ describe('edit mode and deletion', () => {
     await chooseAndAffirm(page, []);
     expect(messages).toEqual(['请选择单词']);
     expect(dialogShown(page)).toBe(false);
-    expect(server.bodies('learns/learndel')).toEqual([]);
+    expect(harness.server.bodies('learns/learndel')).toEqual([]);
   });
 
   it('deletes two chosen words in one comma-joined text, reloads and leaves edit mode', async () => {
@@ -122,10 +87,10 @@ describe('edit mode and deletion', () => {
     expect(dialogShown(page)).toBe(true);
     expect(dialog(page).text()).toContain('温馨提示');
     expect(dialog(page).text()).toContain('确定要删除单词吗？');
-    server.data.recordWords = { [FIRST_DATE]: [RECORD[1]] };
+    harness.server.data.recordWords = { [FIRST_DATE]: [RECORD[1]] };
     await tap(page, '.van-dialog__confirm');
-    expect(server.bodies('learns/learndel')).toEqual([{ ids: '7,9' }]);
-    expect(server.bodies('learns/recordWords')).toHaveLength(2);
+    expect(harness.server.bodies('learns/learndel')).toEqual([{ ids: '7,9' }]);
+    expect(harness.server.bodies('learns/recordWords')).toHaveLength(2);
     expect(rows(page)).toEqual(['w8']);
     expect(editing(page)).toBe(false);
     expect(dialogShown(page)).toBe(false);
@@ -134,37 +99,37 @@ describe('edit mode and deletion', () => {
   it('a double tap on "确定" sends one deletion', async () => {
     const page = await open();
     await chooseAndAffirm(page, [0, 1]);
-    server.hold('learns/learndel');
+    harness.server.hold('learns/learndel');
     const confirm = page.wrapper.find('.van-dialog__confirm');
     // Both taps land before the page has drawn the first one.
     void confirm.trigger('click');
     void confirm.trigger('click');
     await settle();
-    server.held('learns/learndel').forEach((entry) => entry.release());
+    harness.server.held('learns/learndel').forEach((entry) => entry.release());
     await settle();
     await confirm.trigger('click');
     await settle();
-    expect(server.bodies('learns/learndel')).toEqual([{ ids: '7,8' }]);
+    expect(harness.server.bodies('learns/learndel')).toEqual([{ ids: '7,8' }]);
   });
 
   it('a refused deletion shows the reason and stays in edit mode', async () => {
-    server.data.deleteReply = { status: 1, msg: '删除失败，请稍后再试' };
+    harness.server.data.deleteReply = { status: 1, msg: '删除失败，请稍后再试' };
     const page = await open();
     await chooseAndAffirm(page, [1]);
     await tap(page, '.van-dialog__confirm');
     expect(messages).toEqual(['删除失败，请稍后再试']);
     expect(editing(page)).toBe(true);
-    expect(server.bodies('learns/recordWords')).toHaveLength(1);
+    expect(harness.server.bodies('learns/recordWords')).toHaveLength(1);
   });
 
   it('a deletion that never reached the server keeps the confirmation open and edit mode on', async () => {
     const page = await open();
     await chooseAndAffirm(page, [1]);
-    server.failNext('learns/learndel');
+    harness.server.failNext('learns/learndel');
     await tap(page, '.van-dialog__confirm');
     expect(dialogShown(page)).toBe(true);
     expect(editing(page)).toBe(true);
-    expect(server.bodies('learns/recordWords')).toHaveLength(1);
+    expect(harness.server.bodies('learns/recordWords')).toHaveLength(1);
   });
 
   it('"取消" of the confirmation closes it and deletes nothing', async () => {
@@ -172,7 +137,7 @@ describe('edit mode and deletion', () => {
     await chooseAndAffirm(page, [1]);
     await tap(page, '.van-dialog__cancel');
     expect(dialogShown(page)).toBe(false);
-    expect(server.bodies('learns/learndel')).toEqual([]);
+    expect(harness.server.bodies('learns/learndel')).toEqual([]);
     expect(editing(page)).toBe(true);
   });
 });

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia, type Pinia } from 'pinia';
-import { globalData } from '@/shell';
-import { useListDataStore, useUserStore } from '@/stores';
-import { installWordListServer, makeWords, type WordListServer } from '@/testing/fakeWordListServer';
-import { mountAsPage, settle, type MountedPage } from '@/testing/page';
-import { dateTabLabel, localDateText } from './dateTabs';
-import Review from './review.vue';
+import { useListDataStore } from '@/stores';
 import { navigation } from '@/testing/recordedNavigation';
+import { makeWords, type WordListServer } from '@/testing/fakeWordListServer';
+import { useListPageHarness } from '@/testing/listPage';
+import { settle, type MountedPage } from '@/testing/page';
+import { localDateText } from '@/utils/date';
+import { dateTabLabel } from './dateTabs';
+import Review from './review.vue';
 
 vi.mock('@/hooks/useNavigation', () => import('@/testing/recordedNavigation'));
 
@@ -42,50 +42,25 @@ const BOOK_ID = 1;
 const DATES = ['2025-05-09', '2025-05-08', '2025-04-30'];
 const LONG_DAY = makeWords(230, 5000, 'due');
 
-let server: WordListServer;
-let pinia: Pinia;
-let mounted: MountedPage | null = null;
-const messages: string[] = [];
-const originalMsg = globalData.$msg;
-
 beforeEach(() => {
-  localStorage.clear();
-  navigation.reset();
-  messages.length = 0;
-  globalData.$msg = (text?: string) => messages.push(text ?? '');
   vi.stubGlobal('Date', ShanghaiClock);
-  server = installWordListServer({
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+const harness = useListPageHarness({
+  component: Review,
+  data: () => ({
     recordDates: DATES,
     reviewWords: { [DATES[0]]: makeWords(5, 100, 'today'), [DATES[1]]: LONG_DAY, [DATES[2]]: makeWords(2, 200, 'old'), '': makeWords(4, 300, 'all') },
-  });
-  pinia = createPinia();
-  setActivePinia(pinia);
-  useUserStore().SET_USER_INFO({ id: 7, token: 'token-7' });
-  useUserStore().SET_BOOK_INFO({ book_id: BOOK_ID, book_name: '三年级上册' });
+  }),
+  book: { book_id: BOOK_ID, book_name: '三年级上册' },
 });
-
-afterEach(async () => {
-  await mounted?.unload();
-  mounted = null;
-  server.restore();
-  vi.unstubAllGlobals();
-  globalData.$msg = originalMsg;
-});
-
-async function open(): Promise<MountedPage> {
-  mounted = await mountAsPage(Review, { pinia });
-  await settle();
-  return mounted;
-}
-
-const rows = (page: MountedPage) => page.wrapper.findAll('[data-test="row-word"]').map((row) => row.text());
+const { messages, open, tap, rows } = harness;
 const dateTabs = (page: MountedPage) => page.wrapper.findAll('.van-tab').map((tab) => tab.text());
-const reviewBodies = () => server.bodies('reviews/reviewWords');
-
-async function tap(page: MountedPage, selector: string, index = 0): Promise<void> {
-  await page.wrapper.findAll(selector)[index].trigger('click');
-  await settle();
-}
+const reviewBodies = () => harness.server.bodies('reviews/reviewWords');
 
 async function tapDate(page: MountedPage, index: number): Promise<void> {
   await tap(page, '.van-tab', index);
@@ -147,7 +122,7 @@ describe('what the review page asks for', () => {
     ['the record dates fail in transport', (s: WordListServer) => s.failNext('learns/recordDates')],
     ['there are no record dates', (s: WordListServer) => (s.data.recordDates = [])],
   ])('loads the list without a date when %s', async (_name, prepare) => {
-    prepare(server);
+    prepare(harness.server);
     const page = await open();
     expect(dateTabs(page)).toEqual([]);
     expect(reviewBodies()).toEqual([{ book_id: BOOK_ID, status: 0, page: 1, page_size: 100 }]);
@@ -196,7 +171,7 @@ describe('the word-list hand-off', () => {
   });
 
   it('refuses the study entries on a date without words', async () => {
-    server.data.reviewWords = {};
+    harness.server.data.reviewWords = {};
     const page = await open();
     await tap(page, '[data-test="footer-button"]', 0);
     await tap(page, '[data-test="footer-button"]', 1);

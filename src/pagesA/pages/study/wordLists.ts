@@ -1,7 +1,7 @@
 // The choices of the study list pages: cover labels, orders, status filters and the unit tabs.
 import type { BookUnit } from '@/api/types';
 import type { DropdownOption } from '@/components/wordListData/types';
-import type { CoverMode } from '@/components/wordListData/rows';
+import type { CoverMode } from '@/utils/cover';
 
 export type CoverOption = DropdownOption<CoverMode>;
 

@@ -1,8 +1,9 @@
 // Uploading recordings and pictures. Each file goes under a key of its own user, so the server
 // can keep every pupil's files apart.
 import { envConfig } from '@/api/config';
+import { isOk } from '@/api/reply';
 import type { ApiResponse } from '@/api/types';
-import { getStoredJson } from '@/platform/storage';
+import { readStoredUser } from '@/platform/storedUser';
 import { getTempFile } from '@/platform/tempFiles';
 import { uploadFile } from '@/platform/upload';
 
@@ -19,16 +20,7 @@ export const IMAGE_UPLOAD_URL = `${envConfig.APPS_HOST}upload/image`;
 
 const AUDIO_EXTENSIONS = new Set(['mp3', 'wav']);
 
-interface StoredUser {
-  userInfo?: { id?: unknown; token?: unknown };
-}
-
 // The upload key and the token come from the stored copy of the user, like every server call.
-function storedUser(): StoredUser['userInfo'] {
-  const stored = getStoredJson<StoredUser>('user');
-  return stored && typeof stored === 'object' && stored.userInfo && typeof stored.userInfo === 'object' ? stored.userInfo : {};
-}
-
 function storedText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
@@ -53,7 +45,7 @@ export function pathExtension(path: string): string {
 export function buildUploadKey(path: string, defaultExtension = ''): string {
   const extension = (pathExtension(path) || defaultExtension).toLowerCase();
   const kind = AUDIO_EXTENSIONS.has(extension) ? 'audio' : 'image';
-  return `user/${storedText(storedUser()?.id)}/${kind}/${uuidV4()}.${extension}`;
+  return `user/${storedText(readStoredUser().id)}/${kind}/${uuidV4()}.${extension}`;
 }
 
 function parseReply<T>(text: string): ApiResponse<T> {
@@ -73,7 +65,7 @@ export async function uploadRecording(filePath: string, noTranscription?: number
     filePath,
     name: 'file',
     formData: { hasTrans: noTranscription === 1 ? 0 : 1, path: buildUploadKey(filePath, 'wav') },
-    header: { token: storedText(storedUser()?.token) },
+    header: { token: storedText(readStoredUser().token) },
     timeout: UPLOAD_TIMEOUT,
   });
   console.log('[upload] recording', result.statusCode, result.data);
@@ -94,12 +86,12 @@ export async function uploadImage(tempPath: string): Promise<UploadedFile> {
     filePath: tempPath,
     name: 'file',
     formData: { path: buildUploadKey(tempPath, pictureExtension(tempPath)) },
-    header: { token: storedText(storedUser()?.token) },
+    header: { token: storedText(readStoredUser().token) },
     timeout: UPLOAD_TIMEOUT,
   });
   const reply = parseReply<UploadedFile>(result.data);
   const data = reply.data;
-  if (Number(reply.status) !== 0 || !data || typeof data.path !== 'string' || !data.path || data.id === undefined) {
+  if (!isOk(reply) || !data || typeof data.path !== 'string' || !data.path || data.id === undefined) {
     throw new Error(reply.msg || 'image upload refused');
   }
   return { id: data.id, path: data.path };

@@ -1,0 +1,98 @@
+// Every picture drawn from an SVG source under scripts/static-src, by group. A group names its
+// sources, where each PNG goes under public/static, the device scale it is drawn at and, where
+// it has one, the most bytes a picture of it may take.
+import { readdirSync } from 'node:fs';
+import { basename } from 'node:path';
+
+const SOURCE_DIR = 'scripts/static-src';
+const TAB_GREY = '#788195';
+const TAB_SELECTED = '#44d7bb';
+
+/** Source file stem → picture path under public/static, for a folder of sources. */
+const fromStems = (folder, pictures) =>
+  Object.entries(pictures).map(([stem, target]) => ({ source: `${SOURCE_DIR}/${folder}/${stem}.svg`, target }));
+
+function appPictures() {
+  const jobs = [];
+  for (const tab of [1, 2, 3, 4, 5]) {
+    const source = `${SOURCE_DIR}/tabbar/${tab}.svg`;
+    jobs.push({ source, target: `image/tabbar/${tab}.png`, width: 48, height: 48, css: `body{color:${TAB_GREY}}` });
+    // A selected tab icon gets a light wash of its colour inside its main shapes.
+    jobs.push({
+      source,
+      target: `image/tabbar/${tab}-s.png`,
+      width: 48,
+      height: 48,
+      css: `body{color:${TAB_SELECTED}}.fillable{fill:currentColor;fill-opacity:.2}`,
+    });
+  }
+  for (const name of ['back', 'page-close', 'search', 'split-s', 'split', 'edit', 'del']) {
+    jobs.push({ source: `${SOURCE_DIR}/icon/${name}.svg`, target: `icon/${name}.png`, width: 48, height: 48, css: 'body{color:#000}' });
+  }
+  jobs.push({ source: `${SOURCE_DIR}/image/common-page-bg.svg`, target: 'image/common-page-bg.png', width: 750, height: 400 });
+  jobs.push({ source: `${SOURCE_DIR}/image/nodata.svg`, target: 'image/nodata.png', width: 240, height: 240 });
+  jobs.push({ source: `${SOURCE_DIR}/image/logo.svg`, target: 'image/logo.png', width: 192, height: 192 });
+  // The pictures of the phonics menu entries.
+  for (const name of ['h1', 'h2', 'h3', 'h4', 'i8', 'i9', 'i10']) {
+    jobs.push({ source: `${SOURCE_DIR}/index/${name}.svg`, target: `image/index/${name}.png`, width: 96, height: 96 });
+  }
+  return jobs;
+}
+
+/** @type {{ name: string, scale?: number, maxBytes?: number, jobs: () => import('./svg-render.mjs').SvgJob[] }[]} */
+export const PICTURE_GROUPS = [
+  { name: 'app', maxBytes: 20 * 1024, jobs: appPictures },
+  {
+    name: 'home',
+    jobs: () =>
+      fromStems('home', {
+        'default-avatar': 'icon/default-avatar.png',
+        book_zheheng: 'image/book_zheheng.png',
+        'exam-banner': 'image/home/exam-banner.png',
+        'tile-5': 'image/learn/v2/5.png',
+        'tile-6': 'image/learn/v2/6.png',
+        'tile-study-1': 'image/learn/v2/study-1.png',
+        'tile-study-2': 'image/learn/v2/study-2.png',
+        'tile-word-1': 'image/learn/v2/word-1.png',
+        'tile-word-2': 'image/learn/v2/word-2.png',
+        'tile-word-3': 'image/learn/v2/word-3.png',
+        'tile-fy-1': 'image/learn/fy-1.png',
+        'tile-fy-2': 'image/learn/fy-2.png',
+        'tile-fy-3': 'image/learn/fy-3.png',
+        'tile-fy-4': 'image/learn/fy-4.png',
+      }),
+  },
+  {
+    // Drawn at twice their shown size, so they stay sharp on phone screens.
+    name: 'login',
+    scale: 2,
+    jobs: () =>
+      fromStems('login', {
+        'orla-login': 'image/orla-login.png',
+        address: 'icon/address.png',
+        'right-arrow': 'icon/right-arrow.png',
+        'grade-xq': 'image/grade-xq.png',
+        'grade-xx': 'image/grade-xx.png',
+        'grade-zx': 'image/grade-zx.png',
+        'grade-dx': 'image/grade-dx.png',
+      }),
+  },
+  {
+    name: 'review',
+    scale: 2,
+    jobs: () =>
+      fromStems('reviewLogic', {
+        abhs: 'image/abhs.png',
+        abhssl: 'image/abhssl.png',
+        loop: 'icon/loop.png',
+        luoji: 'icon/luoji.png',
+      }),
+  },
+  {
+    name: 'update',
+    jobs: () =>
+      readdirSync(`${SOURCE_DIR}/update`)
+        .filter((name) => name.endsWith('.svg'))
+        .map((file) => ({ source: `${SOURCE_DIR}/update/${file}`, target: `image/appUpdate/${basename(file, '.svg')}.png` })),
+  },
+];
