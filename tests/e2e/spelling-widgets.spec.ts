@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openGallery } from './support';
+import { logIn, openGallery, SEED_PHONES } from './support';
 
 /** Records the app's own interface sounds as they are fetched. */
 function listenForSounds(page: Page): string[] {
@@ -52,6 +52,34 @@ test('phonics spelling: a wrong row turns red and empties, then "make" is spelt 
   // A solved word stays solved: taps change nothing.
   await tiles.filter({ hasText: 'm' }).tap();
   await expect(slots).toHaveText(['m', 'a-e', 'k']);
+});
+
+/** Word ids of the wrong-word reports the app sends. */
+function listenForReports(page: Page): number[] {
+  const reports: number[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith('cuotis/add')) reports.push((request.postDataJSON() as { word_id: number }).word_id);
+  });
+  return reports;
+}
+
+test('a wrong row goes to the mistake book of a logged-in pupil, and nowhere while logged out', async ({ page, request }) => {
+  const spellWrong = async (gallery: Locator) => {
+    const section = gallery.locator('[data-section="spelling"]');
+    await chooseWord(section, 'make');
+    for (const text of ['k', 'a-e', 'm']) await section.locator('.spelling-widget__tile').filter({ hasText: text }).tap();
+    await expect(section.locator('.spelling__slot--wrong')).toHaveCount(3);
+  };
+  const reports = listenForReports(page);
+  await spellWrong(await openGallery(page));
+  await page.waitForTimeout(500);
+  expect(reports).toEqual([]);
+
+  await logIn(page, request, SEED_PHONES.complete);
+  await spellWrong(await openGallery(page));
+  await expect.poll(() => reports).toEqual([9004]);
+  // The login survives: the report's reply (a word the server does not know) changes nothing on screen.
+  await expect(page.locator('.shell-page--active')).toHaveAttribute('data-route', 'pagesA/pages/dev/gallery');
 });
 
 test('phonics spelling: a word without letter groups says so and moves on by itself', async ({ page }) => {
