@@ -29,6 +29,10 @@ function appPictures() {
   for (const name of ['back', 'page-close', 'search', 'split-s', 'split', 'edit', 'del']) {
     jobs.push({ source: `${SOURCE_DIR}/icon/${name}.svg`, target: `icon/${name}.png`, width: 48, height: 48, css: 'body{color:#000}' });
   }
+  // The spelling widgets' icons carry their own colours.
+  for (const name of ['light', 'right2', 'cancel']) {
+    jobs.push({ source: `${SOURCE_DIR}/icon/${name}.svg`, target: `icon/${name}.png`, width: 48, height: 48 });
+  }
   jobs.push({ source: `${SOURCE_DIR}/image/common-page-bg.svg`, target: 'image/common-page-bg.png', width: 750, height: 400 });
   jobs.push({ source: `${SOURCE_DIR}/image/nodata.svg`, target: 'image/nodata.png', width: 240, height: 240 });
   jobs.push({ source: `${SOURCE_DIR}/image/logo.svg`, target: 'image/logo.png', width: 192, height: 192 });

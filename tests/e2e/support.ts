@@ -61,3 +61,14 @@ export async function logIn(page: Page, request: APIRequestContext, phone: strin
   }
   await expectRoute(page, 'pages/index/index');
 }
+
+export const GALLERY_ROUTE = 'pagesA/pages/dev/gallery';
+
+/** Opens the development widget gallery over the entry page and returns it. */
+export async function openGallery(page: Page): Promise<Locator> {
+  await page.goto('/');
+  await page.waitForFunction(() => Boolean(window.__lumoraShell));
+  await page.evaluate((route) => (window.__lumoraShell!.navigateTo as (url: string) => Promise<void>)(`/${route}`), GALLERY_ROUTE);
+  await expectRoute(page, GALLERY_ROUTE);
+  return activePage(page);
+}

@@ -1,15 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { activePage, expectRoute } from './support';
-
-const GALLERY = 'pagesA/pages/dev/gallery';
-
-async function openGallery(page: Page): Promise<Locator> {
-  await page.goto('/');
-  await page.waitForFunction(() => Boolean(window.__lumoraShell));
-  await page.evaluate((route) => (window.__lumoraShell!.navigateTo as (url: string) => Promise<void>)(`/${route}`), GALLERY);
-  await expectRoute(page, GALLERY);
-  return activePage(page);
-}
+import { GALLERY_ROUTE as GALLERY, activePage, expectRoute, openGallery } from './support';
 
 const section = (gallery: Locator, name: string) => gallery.locator(`[data-section="${name}"]`);
 

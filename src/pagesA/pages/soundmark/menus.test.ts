@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, type Component } from 'vue';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
-import { useNavigation, type Navigation } from '@/hooks/useNavigation';
+import { useNavigation, type UseNavigationReturn as Navigation } from '@/hooks/useNavigation';
 import PageStack from '@/shell/PageStack.vue';
 import { getCurrentPages, navigateBack, navigateTo } from '@/shell';
 import { configureShell, resetShellForTests } from '@/shell/stack';
