@@ -54,6 +54,12 @@ export const routes: Record<string, PageLoader> = {
   'pagesA/pages/study/review': () => import('./pagesA/pages/study/review.vue'),
   'pagesA/pages/study/learningRecord': () => import('./pagesA/pages/study/learningRecord.vue'),
   'pagesA/pages/study/reviewLogic': () => import('./pagesA/pages/study/reviewLogic.vue'),
+  'pagesA/pages/my/account': () => import('./pagesA/pages/my/account.vue'),
+  'pagesA/pages/my/cancelAccount': () => import('./pagesA/pages/my/cancelAccount.vue'),
+  'pagesA/pages/my/complaint': () => import('./pagesA/pages/my/complaint.vue'),
+  'pagesA/pages/my/contactUs': () => import('./pagesA/pages/my/contactUs.vue'),
+  'pagesA/pages/my/agreementList': () => import('./pagesA/pages/my/agreementList.vue'),
+  'pagesA/pages/my/webview': () => import('./pagesA/pages/my/webview.vue'),
   // dev-only:start
   'pagesA/pages/dev/gallery': () => import('./pagesA/pages/dev/gallery.vue'),
   'pagesA/pages/dev/shellProbe': () => import('./pagesA/pages/dev/shellProbe.vue'),

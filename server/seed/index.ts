@@ -7,6 +7,7 @@ import study from './10-study';
 import collectBooks from './15-collect-books';
 import covers from './16-covers';
 import review from './30-review';
+import me from './60-me';
 
 export interface SeedModule {
   /** Named in the message when the seed fails. */
@@ -21,4 +22,5 @@ export const SEED_MODULES: SeedModule[] = [
   { name: '15-collect-books', seed: collectBooks },
   { name: '16-covers', seed: covers },
   { name: '30-review', seed: review },
+  { name: '60-me', seed: me },
 ];

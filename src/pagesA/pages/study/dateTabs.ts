@@ -1,9 +1,9 @@
 // Labels of the review page's date tabs. Record dates are local dates written "yyyy-MM-dd".
+import { dateText } from '@/utils/date';
 
 /** The local date written like the record dates: four-digit year, two-digit month and day. */
 export function localDateText(now: Date = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  return dateText(now, 'yyyy-MM-dd');
 }
 
 /** "今天" for today's date, else its month and day parts as they stand: "05月09日". */
