@@ -110,12 +110,12 @@ test('小美: figures and week, a switch to 小明, a new name and avatar, feedb
   const input = page.locator('[data-test="nickname-input"]');
   await expect(input).toHaveValue('小明');
   await input.fill('');
-  await page.locator('[data-test="nickname-confirm"]').tap();
+  await page.locator('[data-test="name-confirm"]').tap();
   await expect(page.locator('.van-toast')).toContainText('请输入账户名称');
   await input.pressSequentially('Ming小明123456789');
   await expect(input).toHaveValue('Ming小明12345');
   await shot(page, 'me-nickname');
-  await page.locator('[data-test="nickname-confirm"]').tap();
+  await page.locator('[data-test="name-confirm"]').tap();
   await expect(input).toBeHidden();
   await expect(me(page).locator('[data-test="my-name"]')).toHaveText('Ming小明12345');
 

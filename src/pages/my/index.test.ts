@@ -164,7 +164,7 @@ describe('me tab', () => {
     expect(input.maxLength).toBe(11);
     input.value = name;
     input.dispatchEvent(new Event('input'));
-    (document.querySelector('[data-test="nickname-confirm"]') as HTMLElement).click();
+    (document.querySelector('[data-test="name-confirm"]') as HTMLElement).click();
     await settle();
     if (message) expect(globalData.$msg).toHaveBeenCalledWith(message);
     expect(api.updateProfile).toHaveBeenCalledTimes(saves);
@@ -179,7 +179,7 @@ describe('me tab', () => {
     const input = document.querySelector('[data-test="nickname-input"]') as HTMLInputElement;
     input.value = 'Tom';
     input.dispatchEvent(new Event('input'));
-    (document.querySelector('[data-test="nickname-confirm"]') as HTMLElement).click();
+    (document.querySelector('[data-test="name-confirm"]') as HTMLElement).click();
     await settle();
     expect(globalData.$msg).toHaveBeenCalledWith('账户名称最多11个字');
     expect(wrapper().find('[data-test="my-name"]').text()).toBe('小美');
