@@ -1,6 +1,7 @@
 // Shared by the routes: reading request fields, local dates and word records as the app reads them.
 import type { Database } from 'better-sqlite3';
 import type { ExampleSentence, LetterGroup, SplitPart, WordRecord } from '../src/api/types';
+import { dateText } from '../src/utils/date';
 
 /** A positive whole id from a number or a digit text; null for anything else. */
 export function toId(value: unknown): number | null {
@@ -38,9 +39,7 @@ export function textOf(value: unknown): string {
 
 /** Local date "yyyy-MM-dd", `daysAgo` days back from today. */
 export function localDate(daysAgo = 0, now = new Date()): string {
-  const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+  return dateText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo), 'yyyy-MM-dd');
 }
 
 function parseJson<T>(text: unknown, fallback: T): T {
