@@ -3,6 +3,7 @@
 // it has one, the most bytes a picture of it may take.
 import { readdirSync } from 'node:fs';
 import { basename } from 'node:path';
+import { avatarJobs, qrcodeJob } from './my-pictures.mjs';
 
 const SOURCE_DIR = 'scripts/static-src';
 const TAB_GREY = '#788195';
@@ -43,9 +44,20 @@ function appPictures() {
   return jobs;
 }
 
+function myPictures() {
+  const jobs = [{ source: `${SOURCE_DIR}/my/change3.svg`, target: 'icon/change3.png', width: 48, height: 48 }];
+  for (const name of ['m3', 'm4', 'm5', 'dx', 'wx']) {
+    jobs.push({ source: `${SOURCE_DIR}/my/${name}.svg`, target: `image/my/${name}.png`, width: 64, height: 64 });
+  }
+  jobs.push({ source: `${SOURCE_DIR}/my/cancelAccount.svg`, target: 'image/my/cancelAccount.png' });
+  jobs.push(qrcodeJob(), ...avatarJobs());
+  return jobs;
+}
+
 /** @type {{ name: string, scale?: number, maxBytes?: number, jobs: () => import('./svg-render.mjs').SvgJob[] }[]} */
 export const PICTURE_GROUPS = [
   { name: 'app', maxBytes: 20 * 1024, jobs: appPictures },
+  { name: 'my', maxBytes: 20 * 1024, jobs: myPictures },
   {
     name: 'home',
     jobs: () =>

@@ -10,7 +10,8 @@ export const STATIC_DIR = 'public/static';
  * @typedef {object} SvgJob
  * @property {string} [source] path of the SVG file
  * @property {string} [svg]    the SVG text itself, for pictures drawn by a script
- * @property {string} target   picture path under public/static
+ * @property {string} [target] picture path under public/static
+ * @property {string} [path]   picture path from the repository root, for pictures served elsewhere
  * @property {number} [width]  shown size in px (else the SVG's own width)
  * @property {number} [height]
  * @property {string} [css]    extra style for this picture (colour, selected state)
@@ -41,7 +42,7 @@ export async function renderSvgJobs(jobs, { scale = 1 } = {}) {
       );
       await page.evaluate(() => document.fonts.ready);
       const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } });
-      const target = join(STATIC_DIR, job.target);
+      const target = job.path ?? join(STATIC_DIR, job.target);
       mkdirSync(dirname(target), { recursive: true });
       writeFileSync(target, png);
       written.push({ target, bytes: png.length });

@@ -109,3 +109,9 @@ export function verifyPassword(password: string, stored: string): boolean {
   const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), SCRYPT_BYTES);
   return expected.length === actual.length && timingSafeEqual(expected, actual);
 }
+
+/** Ends the session of a token; an unknown or missing one changes nothing. */
+export function revokeSession(ctx: ServerContext, token: unknown): void {
+  if (typeof token !== 'string' || token === '') return;
+  ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256Hex(token));
+}

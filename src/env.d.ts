@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_SITE_HOST?: string;
   readonly VITE_SOCKET_URL?: string;
   readonly VITE_LENOVO_MARKET_HOST?: string;
+  readonly VITE_BEIAN_HOST?: string;
+  readonly VITE_AVATAR_FOLDER?: string;
   readonly VITE_PWD_KEY?: string;
   readonly VITE_PWD_IV?: string;
 }

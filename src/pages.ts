@@ -66,6 +66,12 @@ export const routes: Record<string, PageLoader> = {
   'pagesA/pages/soundmark/spell': () => import('./pagesA/pages/soundmark/spell.vue'),
   'pagesA/pages/soundmark/root': () => import('./pagesA/pages/soundmark/root.vue'),
   'pagesA/pages/soundmark/phonetic': () => import('./pagesA/pages/soundmark/phonetic.vue'),
+  'pagesA/pages/my/account': () => import('./pagesA/pages/my/account.vue'),
+  'pagesA/pages/my/cancelAccount': () => import('./pagesA/pages/my/cancelAccount.vue'),
+  'pagesA/pages/my/complaint': () => import('./pagesA/pages/my/complaint.vue'),
+  'pagesA/pages/my/contactUs': () => import('./pagesA/pages/my/contactUs.vue'),
+  'pagesA/pages/my/agreementList': () => import('./pagesA/pages/my/agreementList.vue'),
+  'pagesA/pages/my/webview': () => import('./pagesA/pages/my/webview.vue'),
   // dev-only:start
   'pagesA/pages/dev/gallery': () => import('./pagesA/pages/dev/gallery.vue'),
   'pagesA/pages/dev/shellProbe': () => import('./pagesA/pages/dev/shellProbe.vue'),

@@ -1,7 +1,8 @@
-// "auth/switchAccount" and "auth/addSubAccount": the accounts of one phone. A pupil may switch only
-// to an account of the phone they are logged in with, and add sub-accounts only to that phone.
+// "auth/switchAccount", "auth/addSubAccount" and "auth/logout": the accounts of one phone. A pupil
+// may switch only to an account of the phone they are logged in with, and add sub-accounts only to
+// that phone.
 import type { RouteModule } from '../context';
-import { issueSession, loggedIn } from '../auth';
+import { issueSession, loggedIn, requestToken, revokeSession } from '../auth';
 import { body, text, whole } from '../fields';
 
 /** Sub-accounts a phone may have besides its main account. */
@@ -12,6 +13,13 @@ const SWITCH_REFUSED = '无法切换到该账号';
 
 const accounts: RouteModule = (app, ctx) => {
   const { db } = ctx;
+
+  // Ends the session of the token it is sent. It never answers 401: the app logs out locally
+  // whatever happens, and an expired token must not send the pupil to the login page.
+  app.post('/auth/logout', async (request) => {
+    revokeSession(ctx, requestToken(request));
+    return { status: 0, msg: 'ok', retcode: 'SUCC', description: '' };
+  });
 
   app.register(loggedIn(async (app) => {
     app.post<{ Body: { user_id: number } }>('/auth/switchAccount', {

@@ -7,12 +7,15 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-describe('agreement pages', () => {
+describe('web pages', () => {
   it.each([
-    ['024087', '用户协议'],
-    ['024088', '隐私政策'],
-  ])('serves %s as the %s page', async (code, title) => {
-    const res = await fetch(`${server.url}/app/content/${code}`);
+    ['/app/content/024087', '用户协议'],
+    ['/app/content/024088', '隐私政策'],
+    ['/app/content/024089', '第三方信息共享清单'],
+    ['/customer-center/index.html', '在线客服'],
+    ['/beian/', '备案信息'],
+  ])('serves %s as the %s page', async (path, title) => {
+    const res = await fetch(`${server.url}${path}`);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toContain('text/html');
     expect(await res.text()).toContain(`<title>${title}</title>`);

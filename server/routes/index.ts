@@ -13,10 +13,12 @@ import learns from './learns';
 import login from './login';
 import member from './member';
 import plan from './plan';
+import profile from './profile';
 import region from './region';
 import review from './review';
 import socket from './socket';
 import speech from './speech';
+import tousu from './tousu';
 import upload from './upload';
 import words from './words';
 
@@ -39,10 +41,12 @@ export const ROUTE_MODULES: NamedRouteModule[] = [
   { name: 'login', route: login },
   { name: 'member', route: member },
   { name: 'plan', route: plan },
+  { name: 'profile', route: profile },
   { name: 'region', route: region },
   { name: 'review', route: review },
   { name: 'socket', route: socket },
   { name: 'speech', route: speech },
+  { name: 'tousu', route: tousu },
   { name: 'upload', route: upload },
   { name: 'words', route: words },
 ];

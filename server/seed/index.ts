@@ -8,6 +8,7 @@ import collectBooks from './15-collect-books';
 import covers from './16-covers';
 import review from './30-review';
 import library from './40-library';
+import me from './60-me';
 
 export interface SeedModule {
   /** Named in the message when the seed fails. */
@@ -23,4 +24,5 @@ export const SEED_MODULES: SeedModule[] = [
   { name: '16-covers', seed: covers },
   { name: '30-review', seed: review },
   { name: '40-library', seed: library },
+  { name: '60-me', seed: me },
 ];

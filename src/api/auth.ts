@@ -7,3 +7,6 @@ export const switchAccount = (params: { user_id: number | string }) => apiPost<A
 
 /** `code` 1 with a `message` means refused. */
 export const addSubAccount = (params: { username: string }) => apiPost<ApiResponse>('auth/addSubAccount', { ...params }, false, true);
+
+/** Ends the session of the token it is sent; always answers `retcode` "SUCC". */
+export const logout = () => apiPost<ApiResponse>('auth/logout', {}, false, true);

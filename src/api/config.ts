@@ -45,6 +45,12 @@ export const envConfig: EnvConfig = {
 /** Scheme and host of the main web site, where the agreement content pages live. */
 export const SITE_HOST = hostSetting(import.meta.env.VITE_SITE_HOST);
 
+/** The national filing-record site, shown embedded on the filing page; the stand-in serves a placeholder. */
+export const BEIAN_HOST = withoutTrailingSlash(import.meta.env.VITE_BEIAN_HOST?.trim() || `${runtimeOrigin()}/beian`);
+
+/** The folder of the preset avatars on the file host, ending in "/". */
+export const AVATAR_FOLDER = (import.meta.env.VITE_AVATAR_FOLDER?.trim() || '/media/avatar').replace(/\/*$/, '/');
+
 /** The origins the native web view may open: the app's own hosts. */
 export function configuredOrigins(): string[] {
   const origins = new Set<string>();

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loginAs, startTestServer, type TestServer } from '../../server/testing';
 import { SEED_PHONES } from '../../server/seed/01-users';
+import { userFromToken } from '../../server/auth';
 
 type Api = typeof import('./index');
 
@@ -63,6 +64,12 @@ describe('the shared API functions on the stand-in server', () => {
     ['getBookshelf', () => api.getBookshelf(), (r) => expect(r).toHaveProperty('data.list.0.book_count')],
     ['searchWords', () => api.searchWords({ kw: 'HELLO', page: 1, page_size: 20, book_id: bookId }), (r) => expect(r).toHaveProperty('data.list.0.word', 'hello')],
     ['removeBookFromShelf', () => api.removeBookFromShelf({ id: bookId }), (r) => expect(r).toHaveProperty('status', 0)],
+    ['getStudyDates', () => api.getStudyDates(), (r) => expect(r).toHaveProperty('data.0', expect.stringMatching(/^\d{4}-[1-9]\d?-[1-9]\d?$/))],
+    ['getStudyFigures', () => api.getStudyFigures(), (r) => expect(r).toMatchObject({ data: { study_stat: { total_words: expect.any(Number), shou_words: expect.any(Number), study_days: 3 } } })],
+    ['updateProfile with an avatar', () => api.updateProfile({ avatar: '/media/avatar/boy1.png' }), (r) => expect(r).toHaveProperty('status', 0)],
+    ['updateProfile with a nickname', () => api.updateProfile({ nickname: '小雨' }), (r) => expect(r).toHaveProperty('status', 0)],
+    ['getFeedbackTypes', () => api.getFeedbackTypes(), (r) => expect(r).toHaveProperty('data.list.0', { id: expect.any(Number), name: expect.any(String) })],
+    ['addFeedback', () => api.addFeedback({ tid: 1, desc: '单词读音不对', contact: '13800000001' }), (r) => expect(r).toHaveProperty('code', 0)],
   ])('%s', async (_name, call, check) => {
     const reply = (await call()) as { status?: number; code?: number };
     if (reply.code === undefined) expect(reply.status).toBe(0);
@@ -79,5 +86,11 @@ describe('the shared API functions on the stand-in server', () => {
     const sub = (server.ctx.db.prepare("SELECT id FROM users WHERE nickname = '小练'").get() as { id: number }).id;
     const reply = await api.switchAccount({ user_id: sub });
     expect(reply).toMatchObject({ user_token: expect.any(String), sessionid: expect.any(String) });
+  });
+
+  it('logout ends the session it was sent with', async () => {
+    expect(await api.logout()).toMatchObject({ retcode: 'SUCC' });
+    const stored = JSON.parse(localStorage.getItem('user')!) as { userInfo: { token: string } };
+    expect(userFromToken(server.ctx, stored.userInfo.token)).toBeNull();
   });
 });

@@ -1,17 +1,18 @@
 // The server API: configuration, the request layer and one named function per endpoint.
-export { envConfig, SITE_HOST, type EnvConfig } from './config';
+export { envConfig, SITE_HOST, BEIAN_HOST, AVATAR_FOLDER, type EnvConfig } from './config';
 export { apiRequest, apiPost, apiGet, type ApiData, type ApiMethod } from './request';
 export * from './types';
 export { isOk, isCodeOk, isRecord, replyMessage, LOAD_FAILED_MESSAGE, type PlainRecord } from './reply';
-export { getUserInfo } from './user';
+export { getUserInfo, updateProfile, getStudyFigures } from './user';
 export { getBookInfo, getBookStudyStats, reportCurrentBook, getBookUnits, getBookLevels, type BookIdParams } from './books';
 export { getPlanDays, getPlanInfo } from './plan';
 export { getAppConfig } from './app';
-export { switchAccount, addSubAccount } from './auth';
+export { switchAccount, addSubAccount, logout } from './auth';
 export { getCollectBooks, collectWord, getBookshelf, removeBookFromShelf, type CollectWordParams } from './collect';
 export { reportWrongWord } from './cuotis';
-export { updateWordLabel, getRecordDates, type UpdateWordLabelParams, type StudyStepFlag } from './learns';
+export { updateWordLabel, getRecordDates, getStudyDates, type UpdateWordLabelParams, type StudyStepFlag } from './learns';
 export { getUnitWords, lookupWord, evaluateSpeech, searchWords, type UnitWordsParams, type EvaluateSpeechParams, type SearchWordsParams } from './words';
+export { getFeedbackTypes, addFeedback } from './tousu';
 export * from './review';
 export * from './login';
 export * from './region';

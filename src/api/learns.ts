@@ -19,3 +19,6 @@ export const updateWordLabel = (params: UpdateWordLabelParams) => apiPost('learn
 
 /** The dates with records, as "yyyy-MM-dd", in the server's order. */
 export const getRecordDates = () => apiPost<ApiResponse<string[]>>('learns/recordDates');
+
+/** The days the pupil studied, as "yyyy-M-d" without leading zeros. */
+export const getStudyDates = () => apiPost<ApiResponse<string[]>>('learns/studyDates');

@@ -274,3 +274,26 @@ export interface BookLevel {
   level_name: string;
   children?: BookCategory[];
 }
+
+/** The me tab's study figures: `study_stat` of "appnative/study/words/". */
+export interface StudyStat {
+  /** Distinct words the pupil studied. */
+  total_words: number;
+  /** Words marked familiar. */
+  shou_words: number;
+  /** Days on which the pupil studied. */
+  study_days: number;
+}
+
+/** A problem type of the feedback form. */
+export interface FeedbackType {
+  id: number;
+  name: string;
+}
+
+/** What the feedback form sends. */
+export interface FeedbackForm {
+  tid: number | string;
+  desc: string;
+  contact: string;
+}

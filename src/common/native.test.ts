@@ -98,7 +98,7 @@ describe('the native bridge', () => {
     expect(log).toHaveBeenCalledWith('[NativeModule]', 'ready');
     expect(native.isNativeReady()).toBe(true);
     await later();
-    expect(localStorage.getItem('userAgent')).toBe(navigator.userAgent);
+    expect(localStorage.getItem('userAgent')).toBe(`${navigator.userAgent} Apps/words/web/1.2.1`);
     expect(localStorage.getItem('isDebug')).toMatch(/^(true|false)$/);
   });
 

@@ -3,7 +3,7 @@
 import { configuredOrigins } from '@/api/config';
 import { requireNativePlugin, type NativeCallback, type NativeModule } from '@/platform/nativePlugin';
 import { cookieOctets, getCookies, isCookieName, storeCookie } from '@/platform/cookies';
-import { setStorage } from '@/platform/storage';
+import { getStorage, setStorage } from '@/platform/storage';
 import { readStoredUser, USER_AGENT_STORAGE_KEY } from '@/platform/storedUser';
 import { webAddress } from '@/platform/webAddress';
 
@@ -137,4 +137,9 @@ export function setCookie(name: string, value: string = ''): void {
   const text = typeof value === 'string' ? value : '';
   syncCookie({ [name]: text });
   storeCookie(name, text);
+}
+
+/** The stored native user agent, "" until the plug-in answered. */
+export function storedUserAgent(): string {
+  return getStorage(USER_AGENT_STORAGE_KEY);
 }

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   APP_ACTION_EVENT,
   WEB_VIEW_ID,
+  WEB_APP_VERSION,
   clearRecordedAppActions,
   closeWebView,
   getRecordedAppActions,
@@ -140,7 +141,7 @@ describe('answers', () => {
       }),
     );
     expect(answered).toBe(false);
-    expect(await answer).toBe(navigator.userAgent);
+    expect(await answer).toBe(`${navigator.userAgent} Apps/words/web/${WEB_APP_VERSION}`);
   });
 
   it('answers privacyAgree with or without a value', async () => {

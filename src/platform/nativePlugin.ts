@@ -21,6 +21,9 @@ export interface NativeModule {
 
 export type NativePluginMode = 'web' | 'none';
 
+/** The version the web stand-in reports, as the phone app's agent carries its own. */
+export const WEB_APP_VERSION = '1.2.1';
+
 export interface NativeFailure {
   errMsg: string;
 }
@@ -130,7 +133,8 @@ function answerLater(cb: NativeCallback | undefined, answer?: unknown): void {
 
 const webNativeModule: NativeModule = {
   getUA(cb) {
-    answerLater(cb, navigator.userAgent);
+    // A native agent ends with the app's marker and version; the me tab reads the version there.
+    answerLater(cb, `${navigator.userAgent} Apps/words/web/${WEB_APP_VERSION}`);
   },
   openView(url, cb) {
     if (!isWebAddress(url)) {

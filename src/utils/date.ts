@@ -1,10 +1,19 @@
-// Dates as the app and the server write them: local time, zero-padded, "yyyy-MM-dd".
+// Dates as the app and the server write them: local time, a four-digit year, then month and day
+// joined by "-", either two-digit ("2024-03-05") or without leading zeros ("2024-3-5").
+
+export type DateTextFormat = 'yyyy-MM-dd' | 'yyyy-M-d';
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 
-/** The local date of `at`: four-digit year, two-digit month and day ("2025-05-09"). */
+/** The local date of `at` in the given form. */
+export function dateText(at: Date, format: DateTextFormat = 'yyyy-MM-dd'): string {
+  const part = format === 'yyyy-MM-dd' ? pad : String;
+  return `${at.getFullYear()}-${part(at.getMonth() + 1)}-${part(at.getDate())}`;
+}
+
+/** The local date of `at`, "yyyy-MM-dd" ("2025-05-09"). */
 export function localDateText(at: Date = new Date()): string {
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+  return dateText(at, 'yyyy-MM-dd');
 }
 
 /** The local date and time of `at`, "yyyy-MM-dd HH:mm:ss". */

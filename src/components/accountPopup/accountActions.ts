@@ -4,24 +4,15 @@
 import { isCodeOk, isOk, isRecord } from '@/api/reply';
 import type { ApiResponse, UserInfo } from '@/api/types';
 import { AccountSwitchFailure, type AccountSwitchResult } from '@/common/switchAccount';
+import { accountNameError } from '@/utils/accountName';
+
+export { accountNameError, NAME_INVALID, NAME_REQUIRED } from '@/utils/accountName';
 
 export const ACCOUNT_NAME_MAX = 7;
 export const MAX_ACCOUNTS = 3;
-export const NAME_REQUIRED = '请输入账户名称';
-export const NAME_INVALID = '账户名称只能包含英文、中文、数字';
 export const SWITCHED = '切换成功';
 export const SWITCH_REFUSED = '切换失败，请稍后重试';
 export const ADD_REFUSED = '添加失败，请稍后重试';
-
-/** Latin letters, digits and CJK ideographs, nothing else. */
-const ACCOUNT_NAME_PATTERN = /^[A-Za-z0-9\u4e00-\u9fa5]+$/;
-
-/** The message that stops an account name, or "" when it may be sent. */
-export function accountNameError(name: string): string {
-  if (!name) return NAME_REQUIRED;
-  if (!ACCOUNT_NAME_PATTERN.test(name)) return NAME_INVALID;
-  return '';
-}
 
 export interface AccountEntry {
   id: number | string;
