@@ -3,7 +3,7 @@
 import { buildCookieHeader, storedUserAgent } from '@/common/native';
 import { httpRequest, NETWORK_TIMEOUT, type HttpFailure } from '@/platform/http';
 import { getStoredJson } from '@/platform/storage';
-import { reLaunch, switchTab } from '@/shell';
+import { getCurrentPages, reLaunch, switchTab } from '@/shell';
 import { useUserStore } from '@/stores/user';
 import { resolveRegistry } from '@/stores/registry';
 import { envConfig } from './config';
@@ -52,6 +52,18 @@ function never<T>(): Promise<T> {
 }
 
 /**
+ * A 401: the stored token is dead. The user is cleared, so no refresh that needs a login runs with
+ * it again until a new login, and the login page opens unless it is already the page on top (a
+ * second relaunch would empty a half-typed form and its code countdown).
+ */
+function endDeadLogin(): void {
+  const userStore = useUserStore(resolveRegistry());
+  if (userStore.isLogin) userStore.CLEAR_USER_INFO(null);
+  if (getCurrentPages().at(-1)?.route === LOGIN_PAGE.slice(1)) return;
+  reLaunch(LOGIN_PAGE).catch((error: unknown) => console.error('[apiRequest] 打开登录页失败', error));
+}
+
+/**
  * Sends one request and resolves the parsed reply body whatever its status. Rejects on a transport
  * failure or a body that is not a readable object. A `status` 401 relaunches the login page and the
  * call never settles; a `code` "10401" shows the home tab, clears the user and still resolves.
@@ -87,7 +99,7 @@ export async function apiRequest<T = ApiResponse>(
     throw failure;
   }
   if (String(body.status) === '401') {
-    reLaunch(LOGIN_PAGE).catch((error: unknown) => console.error('[apiRequest] 打开登录页失败', error));
+    endDeadLogin();
     return never<T>();
   }
   if (body.code !== undefined && body.code !== null && String(body.code) === LOGIN_ENDED_CODE) {

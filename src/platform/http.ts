@@ -38,7 +38,13 @@ export const fetchTransport: HttpTransport = async (options) => {
   }
   const hasBody = options.method !== 'GET' && options.data !== undefined;
   if (hasBody) headers['Content-Type'] = 'application/json';
+  // The limit covers the whole reply: a body that stalls halfway fails like a server that never answers.
+  const fail = (cause: unknown): HttpFailure => ({
+    errMsg: controller.signal.aborted ? 'request:fail timeout' : 'request:fail',
+    cause,
+  });
   let response: Response;
+  let text: string;
   try {
     response = await fetch(options.url, {
       method: options.method,
@@ -47,16 +53,12 @@ export const fetchTransport: HttpTransport = async (options) => {
       credentials: options.withCredentials ? 'include' : 'same-origin',
       signal: controller.signal,
     });
+    text = await response.text();
   } catch (cause) {
-    const failure: HttpFailure = {
-      errMsg: controller.signal.aborted ? 'request:fail timeout' : 'request:fail',
-      cause,
-    };
-    throw failure;
+    throw fail(cause);
   } finally {
     clearTimeout(timer);
   }
-  const text = await response.text().catch(() => '');
   let data: unknown;
   try {
     data = JSON.parse(text);

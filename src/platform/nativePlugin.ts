@@ -1,6 +1,7 @@
 // The loader of native plug-ins and the web stand-in of the app's own plug-in "NativeModule".
 // On the phone the native shell answers these calls; in the browser the stand-in does the same
 // work with web means: the user agent, an in-app web view overlay, document.cookie and events.
+import { onBackClose } from '@/shell/back';
 import { isWebAddress } from './webAddress';
 
 export type NativeCallback = (answer?: unknown) => void;
@@ -102,7 +103,12 @@ function parseObject(json: string): Record<string, unknown> | null {
 
 // ---- the in-app web view ---------------------------------------------------------------------
 
+// Back closes the web view before the page under it.
+let releaseBack: (() => void) | null = null;
+
 export function closeWebView(): void {
+  releaseBack?.();
+  releaseBack = null;
   document.getElementById(WEB_VIEW_ID)?.remove();
 }
 
@@ -129,6 +135,7 @@ function showWebView(url: string): void {
     frame.src = url;
     layer.append(bar, frame);
     document.body.appendChild(layer);
+    releaseBack = onBackClose(closeWebView);
     return;
   }
   layer.querySelector('iframe')!.src = url;

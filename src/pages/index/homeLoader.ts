@@ -41,6 +41,8 @@ export interface HomeLoader {
   refresh: () => void;
   /** After an account switch: nothing of the previous account stays on screen, then both loads. */
   accountSwitched: () => void;
+  /** The user was cleared (logout, "10401", 401): nothing of that user stays on screen. */
+  loggedOut: () => void;
   /** The network-status listener of the page. */
   networkChanged: (status: { networkType: string }) => void;
   /** Stops the timers this loader started; replies that arrive later change nothing. */
@@ -206,6 +208,7 @@ export function createHomeLoader(services: HomeServices, records: HomeRecords): 
   return {
     refresh,
     accountSwitched,
+    loggedOut: clearRecords,
     networkChanged,
     dispose,
   };

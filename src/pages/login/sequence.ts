@@ -112,6 +112,11 @@ export interface LoginRunner {
   login: (form: LoginForm, agreed: boolean) => Promise<LoginOutcome>;
   /** A tap on an entry of the account chooser. */
   choose: (entry: SubAccountEntry, current: LoggedInUser) => Promise<ChooseOutcome>;
+  /**
+   * Back on the chooser: leaving without a choice logs out, as a failed choice does. False while
+   * a choice is being settled; the chooser then stays.
+   */
+  cancelChoice: () => boolean;
   isBusy: () => boolean;
 }
 
@@ -257,6 +262,11 @@ export function createLoginRunner(services: LoginServices & ChooserServices): Lo
       busy = false;
     }
   }
+  function cancelChoice(): boolean {
+    if (busy) return false;
+    dropSession(services);
+    return true;
+  }
 
-  return { login, choose, isBusy: () => busy };
+  return { login, choose, cancelChoice, isBusy: () => busy };
 }
