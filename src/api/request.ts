@@ -47,7 +47,7 @@ function isReadableBody(body: unknown): body is Record<string, unknown> {
 
 // A promise that never settles and that nothing refers to: the caller's continuation is simply
 // collected with it, so no code of the calling page runs after a 401.
-function never<T>(): Promise<T> {
+export function never<T>(): Promise<T> {
   return new Promise<T>(() => undefined);
 }
 
@@ -61,6 +61,16 @@ function endDeadLogin(): void {
   if (userStore.isLogin) userStore.CLEAR_USER_INFO(null);
   if (getCurrentPages().at(-1)?.route === LOGIN_PAGE.slice(1)) return;
   reLaunch(LOGIN_PAGE).catch((error: unknown) => console.error('[apiRequest] 打开登录页失败', error));
+}
+
+/**
+ * Whether a reply says the login has ended (`status` 401); the login is then ended here. Every road
+ * to the server (requests and uploads) passes its replies through this.
+ */
+export function endsLogin(body: unknown): boolean {
+  if (!isReadableBody(body) || String(body.status) !== '401') return false;
+  endDeadLogin();
+  return true;
 }
 
 /**
@@ -98,10 +108,7 @@ export async function apiRequest<T = ApiResponse>(
     const failure: HttpFailure = { errMsg: 'request:fail unreadable body' };
     throw failure;
   }
-  if (String(body.status) === '401') {
-    endDeadLogin();
-    return never<T>();
-  }
+  if (endsLogin(body)) return never<T>();
   if (body.code !== undefined && body.code !== null && String(body.code) === LOGIN_ENDED_CODE) {
     // The switch is queued before the user is cleared, but the home tab shows only after both, so
     // its show hook already sees the logged-out state.

@@ -214,9 +214,7 @@ export function createLoginRunner(services: LoginServices & ChooserServices): Lo
         if (!services.ensureGradeAndLocation(current)) return 'grade';
       } else {
         const tokenBefore = services.storedToken();
-        // The switch goes on even when the new account's record could not be loaded; the store
-        // would then hold the old account's record under the new token. Only a record of the
-        // chosen account reaches the grade check.
+        // Only a record of the chosen account reaches the grade check.
         let recordLoaded = false;
         const check = (record: LoggedInUser): boolean => {
           recordLoaded = String(record.id) === String(entry.id);
