@@ -114,6 +114,21 @@ describe('book load', () => {
     else expect(h.services.toast).not.toHaveBeenCalled();
   });
 
+  it('tells a pupil without a current book once, not on every show, and again after an account change', async () => {
+    const { services, records, store } = harness({ getBookInfo: vi.fn(async () => ({ status: 1, msg: '请先选择教材' })) });
+    store.bookInfo = {};
+    const loader = createHomeLoader(services, records);
+    loader.refresh();
+    await flushPromises();
+    loader.refresh();
+    await flushPromises();
+    expect(services.getBookInfo).toHaveBeenCalledTimes(2);
+    expect(services.toast.mock.calls).toEqual([['请先选择教材']]);
+    loader.accountSwitched();
+    await flushPromises();
+    expect(services.toast.mock.calls).toEqual([['请先选择教材'], ['请先选择教材']]);
+  });
+
   it('sends no report when the request fails', async () => {
     const h = harness({ getBookInfo: vi.fn(async () => Promise.reject({ errMsg: 'request:fail' })) });
     createHomeLoader(h.services, h.records).refresh();

@@ -75,6 +75,7 @@ export function createHomeLoader(services: HomeServices, records: HomeRecords): 
   let statsRequest = 0;
   let configRequest = 0;
   let disposed = false;
+  let noBookTold = false;
   const { later, stopAll } = createPageTimers();
 
   function showRefusal(reply: unknown): void {
@@ -101,9 +102,12 @@ export function createHomeLoader(services: HomeServices, records: HomeRecords): 
       const replyBookId = succeeded(reply) ? idOf(reply.data.book_id) : undefined;
       // A refused reply must not wipe the persisted current book.
       if (!succeeded(reply) || !replyBookId) {
-        showRefusal(reply);
+        // A pupil without a current book hears so once, not on every return to the tab.
+        if (bookId || !noBookTold) showRefusal(reply);
+        if (!bookId) noBookTold = true;
         return;
       }
+      noBookTold = false;
       const book = reply.data;
       services.reportCurrentBook({ book_id: replyBookId }).catch((error: unknown) => {
         console.warn('[home] current book not reported', error);
@@ -166,6 +170,7 @@ export function createHomeLoader(services: HomeServices, records: HomeRecords): 
 
   /** Forgets the records shown and drops every reply still on its way. */
   function clearRecords(): void {
+    noBookTold = false;
     bookRequest++;
     userRequest++;
     statsRequest++;

@@ -242,6 +242,22 @@ describe('a book without units', () => {
   });
 });
 
+describe('a pupil without a current book', () => {
+  it('says so on the page with the way to the book library, asks nothing and toasts nothing on any show', async () => {
+    useUserStore().SET_BOOK_INFO({});
+    const page = await open();
+    await page.hide();
+    await page.show();
+    await settle();
+    expect(server.bodies('books/units')).toHaveLength(0);
+    expect(server.bodies('words/unitWords')).toHaveLength(0);
+    expect(messages).toEqual([]);
+    expect(wrapperOf(page).find('[data-test="no-book"]').text()).toContain('还没有选择教材');
+    await tap(page, '[data-test="choose-book"]');
+    expect(navigation.opened).toEqual(['/pagesA/pages/bookstore?type=1']);
+  });
+});
+
 describe('loading around the word list', () => {
   it('does not wait for the collection books', async () => {
     server.hold('package/list');
