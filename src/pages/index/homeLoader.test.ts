@@ -123,10 +123,10 @@ describe('book load', () => {
     loader.refresh();
     await flushPromises();
     expect(services.getBookInfo).toHaveBeenCalledTimes(2);
-    expect(services.toast.mock.calls).toEqual([['请先选择教材']]);
+    expect(vi.mocked(services.toast).mock.calls).toEqual([['请先选择教材']]);
     loader.accountSwitched();
     await flushPromises();
-    expect(services.toast.mock.calls).toEqual([['请先选择教材'], ['请先选择教材']]);
+    expect(vi.mocked(services.toast).mock.calls).toEqual([['请先选择教材'], ['请先选择教材']]);
   });
 
   it('sends no report when the request fails', async () => {
