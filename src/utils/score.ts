@@ -48,12 +48,13 @@ export interface ShownScore extends ReadAloudResult {
 }
 
 /**
- * `scored`: a usable score. `retry`: the server scored it 0 ("请重试" has been shown; `score` holds
- * the 0 for pages that keep it on screen). `failed`: the upload or the evaluation did not give a
- * score; the page clears its score and says nothing.
+ * `scored`: a usable score. `retry`: the server scored it 0; "请重试" has been shown and no score is
+ * handed back, so no page stores or shows the failed attempt as a score. `failed`: the upload or the
+ * evaluation did not give a score; the page clears its score and says nothing.
  */
 export type ReadAloudOutcome =
-  | { state: 'scored' | 'retry'; score: ShownScore; recordUrl: string }
+  | { state: 'scored'; score: ShownScore; recordUrl: string }
+  | { state: 'retry'; score: null; recordUrl: string }
   | { state: 'failed'; score: null; recordUrl: '' };
 
 export interface SpeechTask {
@@ -100,7 +101,7 @@ export async function scoreRecording({ tempFilePath, text, kind, task: override 
     const score: ShownScore = task.type ? { ...data, type: task.type } : { ...data };
     if (Number(data.result.overall) === 0) {
       globalData.$msg(RETRY_MESSAGE);
-      return { state: 'retry', score, recordUrl: path };
+      return { state: 'retry', score: null, recordUrl: path };
     }
     return { state: 'scored', score, recordUrl: path };
   } catch (error) {
