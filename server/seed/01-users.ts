@@ -36,6 +36,12 @@ function localDateTime(daysAgo: number): string {
   return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
 }
 
+/** The seed avatars, served from the app's static pictures. */
+export const SEED_AVATAR_COUNT = 7;
+export function seedAvatar(index: number): string {
+  return `/static/avatar/${(index % SEED_AVATAR_COUNT) + 1}.svg`;
+}
+
 const USERS: SeedUser[] = [
   { mobile: SEED_PHONES.complete, nickname: '小雨', usergrade: '3a', city: 440300, bookGrade: '3a', daysAgo: 40 },
   { mobile: SEED_PHONES.fresh, nickname: '', usergrade: '', city: null, bookGrade: null, daysAgo: 0 },
@@ -60,10 +66,10 @@ export default function seedUsers(db: Database): void {
   const bookOfGrade = db.prepare('SELECT id FROM books WHERE grade = ? ORDER BY sort LIMIT 1');
   const mainAccount = db.prepare('SELECT id FROM users WHERE mobile = ? AND parent_id IS NULL');
   const insertUser = db.prepare(
-    `INSERT INTO users (mobile, parent_id, nickname, usergrade, region_id, location_str, uni_admin_id, current_book_id, password_hash, created_at)
-     VALUES (@mobile, @parent_id, @nickname, @usergrade, @region_id, @location_str, @uni_admin_id, @current_book_id, @password_hash, @created_at)`,
+    `INSERT INTO users (mobile, parent_id, nickname, avatar_url, usergrade, region_id, location_str, uni_admin_id, current_book_id, password_hash, created_at)
+     VALUES (@mobile, @parent_id, @nickname, @avatar_url, @usergrade, @region_id, @location_str, @uni_admin_id, @current_book_id, @password_hash, @created_at)`,
   );
-  for (const user of USERS) {
+  USERS.forEach((user, index) => {
     const city = user.city === null ? undefined
       : (region.get(user.city) as { id: number; province_name: string; city_name: string; uni_admin_id: number } | undefined);
     if (user.city !== null && !city) throw new Error(`no region ${user.city}`);
@@ -73,6 +79,8 @@ export default function seedUsers(db: Database): void {
       mobile: user.mobile,
       parent_id: parent?.id ?? null,
       nickname: user.nickname,
+      // Every seed account has a picture of its own among ours.
+      avatar_url: seedAvatar(index),
       usergrade: user.usergrade,
       region_id: city?.id ?? null,
       location_str: city ? encodeURIComponent(`${city.province_name}_${city.city_name}_${city.uni_admin_id}`) : '',
@@ -81,7 +89,7 @@ export default function seedUsers(db: Database): void {
       password_hash: user.password ? hashPassword(user.password) : '',
       created_at: localDateTime(user.daysAgo),
     });
-  }
+  });
 
   const stateTarget = db.prepare(
     `SELECT users.id AS user_id, users.current_book_id AS book_id, words.id AS word_id
