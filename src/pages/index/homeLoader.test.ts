@@ -98,8 +98,8 @@ describe('book load', () => {
 
   it.each([
     ['a refusal', { status: 1, msg: '课本不存在' }, '课本不存在'],
-    ['success without a book', { status: 0, msg: 'ok', data: { book_name: 'x' } }, 'ok'],
-    ['success without data', { status: 0, msg: '', data: null }, null],
+    ['success without a book', { status: 0, msg: 'ok', data: { book_name: 'x' } }, null],
+    ['success without data', { status: 0, msg: 'ok', data: null }, null],
     ['a list instead of a record', { status: 0, msg: '', data: [] }, null],
   ])('keeps the persisted book and the figures after %s', async (_case, reply, toast) => {
     const h = harness({ getBookInfo: vi.fn(async () => reply) });

@@ -1,6 +1,7 @@
 // The loads of the home tab: the current book, the user with the book's study stats and plan,
 // and the app configuration a little later. Plain functions over injected services, so the page
 // stays thin and every order of replies can be walked in a test.
+import { isOk } from '@/api/reply';
 import type { ApiResponse, UserInfo } from '@/api/types';
 import { createPageTimers } from '@/utils/timers';
 import type { BookFigures } from './bookPanel';
@@ -102,8 +103,9 @@ export function createHomeLoader(services: HomeServices, records: HomeRecords): 
       const replyBookId = succeeded(reply) ? idOf(reply.data.book_id) : undefined;
       // A refused reply must not wipe the persisted current book.
       if (!succeeded(reply) || !replyBookId) {
-        // A pupil without a current book hears so once, not on every return to the tab.
-        if (bookId || !noBookTold) showRefusal(reply);
+        // A pupil without a current book hears so once, not on every return to the tab; a success
+        // reply that names no book has nothing to say.
+        if (!isOk(reply) && (bookId || !noBookTold)) showRefusal(reply);
         if (!bookId) noBookTold = true;
         return;
       }

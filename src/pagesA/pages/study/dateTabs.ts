@@ -12,3 +12,9 @@ export function dateTabLabel(date: string, today: string): string {
   const [, month = '', day = ''] = date.split('-');
   return `${month}月${day}日`;
 }
+
+/** Milliseconds from `now` to the next local midnight (a moment after it). */
+export function msUntilNextDay(now: Date = new Date()): number {
+  const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 0, 0, 1);
+  return next.getTime() - now.getTime();
+}
