@@ -242,6 +242,18 @@ describe('a book without units', () => {
   });
 });
 
+describe('the start word mark', () => {
+  it('follows the start word when the drill launcher resets it to the first word', async () => {
+    const page = await open();
+    await tap(page, '[data-test="row-word"]', 3);
+    const marked = () => wrapperOf(page).findAll('.word-row').map((row) => row.classes('is-active')).indexOf(true);
+    expect(marked()).toBe(3);
+    useListDataStore().SET_COMMON_LIST_INDEX(0);
+    await settle();
+    expect(marked()).toBe(0);
+  });
+});
+
 describe('a pupil without a current book', () => {
   it('says so on the page with the way to the book library, asks nothing and toasts nothing on any show', async () => {
     useUserStore().SET_BOOK_INFO({});
