@@ -10,9 +10,11 @@ function dropDevOnlyRoutes(): Plugin {
   return {
     name: 'drop-dev-only-routes',
     apply: 'build',
+    // Before the TypeScript transform, which removes the marker comments.
+    enforce: 'pre',
     // The end-to-end build has its own folder, so a production build never replaces it mid-run.
-    config(_config, env) {
-      return env.mode === 'e2e' ? { build: { outDir: 'dist-e2e' } } : undefined;
+    config(config, env) {
+      return env.mode === 'e2e' && !config.build?.outDir ? { build: { outDir: 'dist-e2e' } } : undefined;
     },
     configResolved(config) {
       keep = config.mode !== 'production';

@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Database } from 'better-sqlite3';
 import { verifyPassword } from './auth';
+import { DEFAULT_MEDIA_DIR as MEDIA_DIR, DEFAULT_REVIEW_PASSWORD } from './settings';
 import { openDatabase } from './db';
 import { buildLetterGroups, type LetterGroupRecord, type SplitPartRecord } from './seed/00-core';
 import { SEED_PHONES, SEED_SUB_ACCOUNTS } from './seed/01-users';
 import { PHONEME_SYMBOLS, WORD_BANK } from './seed/data/words';
-import { DEFAULT_REVIEW_PASSWORD } from './settings';
 
 let dir: string;
 let db: Database;
@@ -251,6 +251,17 @@ describe('seed users', () => {
       expect(state.book_id).toBe(state.current_book_id);
       expect(state.in_book).toBe(1);
       expect(state.status === 3).toBe(state.is_shou === 1);
+    }
+  });
+});
+
+describe('seed accounts', () => {
+  it('each has an avatar picture of ours', () => {
+    const avatars = all<{ avatar_url: string }>('SELECT avatar_url FROM users').map((row) => row.avatar_url);
+    expect(avatars.length).toBeGreaterThan(0);
+    for (const url of avatars) {
+      expect(url).toMatch(/^\/media\/avatar\/\w+\.png$/);
+      expect(existsSync(join(MEDIA_DIR, url.replace(/^\/media\//, '')))).toBe(true);
     }
   });
 });

@@ -33,7 +33,7 @@ describe('the user record', () => {
 
   it('lists only the account itself for a phone without sub-accounts', async () => {
     const login = loginAs(server.ctx, SEED_PHONES.complete);
-    expect((await userInfo(login.token)).data?.sub_userlist).toEqual([{ id: login.user.id, nickname: '小雨', avatar_url: '' }]);
+    expect((await userInfo(login.token)).data?.sub_userlist).toEqual([{ id: login.user.id, nickname: '小雨', avatar_url: expect.stringMatching(/^\/media\/avatar\/\w+\.png$/) }]);
   });
 });
 

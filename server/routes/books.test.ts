@@ -3,7 +3,7 @@ import { SEED_PHONES } from '../seed/01-users';
 import { callApi, loginAs, startTestServer, type TestServer } from '../testing';
 
 type Reply<T = Record<string, unknown>> = { status: number; msg: string; data: T };
-type BookData = { book_id: number; wordsCount: number; unit_words: number; unit_words_learned: number; unit_name: string };
+type BookData = { book_id: number; wordsCount: number; unit_words: number; unit_words_learned: number; unit_name: string; fuxi_words_total: number; fuxi_words_review: number };
 
 let server: TestServer;
 beforeAll(async () => {
@@ -27,11 +27,25 @@ describe('the current book', () => {
       study_record: { studyed: 3, shoued: 1 },
       is_plan: 2,
       has_collect: 1,
-      fuxi_words_total: 3,
     });
     expect(body.data.wordsCount).toBeGreaterThan(body.data.unit_words);
     expect(body.data.unit_words_learned).toBeLessThanOrEqual(body.data.unit_words);
     expect(typeof body.data.unit_name).toBe('string');
+  });
+
+  it.each([
+    ['a pupil with words of several states on the latest day', SEED_PHONES.family],
+    ['a pupil with a plan', SEED_PHONES.complete],
+  ])('counts for "开始复习" the words of the review list it opens, and the learned among them: %s', async (_name, phone) => {
+    const login = loginAs(server.ctx, phone);
+    const book = (await call<BookData>('/api.books/bookinfo', login.token)).data;
+    const [latest] = (await call<string[]>('/api.learns/recordDates', login.token)).data;
+    const list = (await call<{ list: { status: number }[]; count: number }>('/api.reviews/reviewWords', login.token, {
+      book_id: book.book_id, date: latest, page: 1, page_size: 500,
+    })).data;
+    expect(list.list.length).toBeGreaterThan(0);
+    expect(book.fuxi_words_total).toBe(list.list.length);
+    expect(book.fuxi_words_review).toBe(list.list.filter((word) => word.status === 2 || word.status === 3).length);
   });
 
   it('answers a given book with that book’s own figures', async () => {

@@ -6,7 +6,7 @@ import type { BookCategory, BookInfo, BookLevel, BookStudyStats, BookSummary, Bo
 import { loggedIn, requestToken, userFromToken, type UserRow } from '../auth';
 import { body, whole } from '../fields';
 import { fail, ok, type Known } from '../reply';
-import { bodyOf, findBook, localDate, planFlag, toId, type BookRow } from '../studyData';
+import { bodyOf, findBook, planFlag, toId, type BookRow } from '../studyData';
 
 /** A book asked for by id; a malformed id is an unknown book. */
 const BOOK_BODY = { body: body({ book_id: whole('教材不存在') }, ['book_id']) };
@@ -35,6 +35,29 @@ function bookCounts(db: Database, userId: number, bookId: number, unitId: number
   return row;
 }
 
+/**
+ * The figures of "开始复习": the words of the review list it opens (the book's words studied on the
+ * pupil's latest record date, the review page's first tab) and how many of them are learned.
+ */
+function reviewFigures(db: Database, userId: number, bookId: number): { total: number; reviewed: number } {
+  const latest = db
+    .prepare(
+      `SELECT max(day) AS day FROM (SELECT study_date AS day FROM study_log WHERE user_id = ?
+       UNION SELECT wrong_date FROM mistakes WHERE user_id = ?)`,
+    )
+    .get(userId, userId) as { day: string | null };
+  if (!latest.day) return { total: 0, reviewed: 0 };
+  return db
+    .prepare(
+      `SELECT count(DISTINCT l.word_id) AS total,
+              count(DISTINCT CASE WHEN s.status IN (2, 3) THEN l.word_id END) AS reviewed
+       FROM study_log l
+       LEFT JOIN user_word_state s ON s.user_id = l.user_id AND s.book_id = l.book_id AND s.word_id = l.word_id
+       WHERE l.user_id = ? AND l.book_id = ? AND l.study_date = ?`,
+    )
+    .get(userId, bookId, latest.day) as { total: number; reviewed: number };
+}
+
 /** The unit the pupil is at: the one of the word studied last, else the book's first unit. */
 function currentUnit(db: Database, userId: number, bookId: number): { id: number; title: string } | null {
   const studied = db
@@ -53,9 +76,7 @@ function bookInfo(db: Database, user: UserRow, book: BookRow): BookInfoRecord {
   const all = bookCounts(db, user.id, book.id);
   const unit = currentUnit(db, user.id, book.id);
   const inUnit = unit ? bookCounts(db, user.id, book.id, unit.id) : { words: 0, learned: 0, familiar: 0 };
-  const reviewedToday = db
-    .prepare('SELECT count(DISTINCT word_id) AS n FROM study_log WHERE user_id = ? AND book_id = ? AND study_date = ?')
-    .get(user.id, book.id, localDate()) as { n: number };
+  const review = reviewFigures(db, user.id, book.id);
   const onShelf = db.prepare('SELECT 1 FROM user_books WHERE user_id = ? AND book_id = ?').get(user.id, book.id);
   return {
     book_id: book.id,
@@ -73,9 +94,8 @@ function bookInfo(db: Database, user: UserRow, book: BookRow): BookInfoRecord {
     wordsCount: all.words,
     unit_words: inUnit.words,
     unit_words_learned: inUnit.learned,
-    // Review figures: every learned word is due; those studied today count as reviewed.
-    fuxi_words_total: all.learned,
-    fuxi_words_review: Math.min(reviewedToday.n, all.learned),
+    fuxi_words_total: review.total,
+    fuxi_words_review: review.reviewed,
   };
 }
 

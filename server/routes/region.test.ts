@@ -86,6 +86,20 @@ describe('reporting the grade', () => {
     expect(userRow(user.id).usergrade).toBe('3a');
   });
 
+  it('gives a pupil who chose a grade that grade\'s textbook as the current book, and keeps the book for a grade without one', async () => {
+    const { token, user } = loginAs(server.ctx, SEED_PHONES.fresh);
+    await callApi(server, '/appnative/report_grade/', { data: { data: { grade: '4a' } }, token, cookie: `location=${SHENZHEN}` });
+    const book = server.ctx.db.prepare("SELECT id FROM books WHERE grade = '4a'").get() as { id: number };
+    expect(userRow(user.id).current_book_id).toBe(book.id);
+    const { body } = await callApi(server, '/api.books/bookinfo', { data: {}, token });
+    expect(body).toMatchObject({ status: 0, data: { book_id: book.id } });
+    const { body: units } = await callApi(server, '/api.books/units', { data: { id: book.id }, token });
+    expect((units as { data: unknown[] }).data.length).toBeGreaterThan(0);
+
+    await callApi(server, '/appnative/report_grade/', { data: { data: { grade: 'gzb' } }, token });
+    expect(userRow(user.id).current_book_id).toBe(book.id);
+  });
+
   it('needs a login', async () => {
     const { body } = await callApi(server, '/appnative/report_grade/', { data: { data: { grade: '3a' } } });
     expect(body).toEqual({ status: 401, msg: '请先登录' });

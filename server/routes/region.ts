@@ -89,8 +89,17 @@ const region: RouteModule = (app, ctx) => {
       if (!isGradeCode(ctx, grade)) return fail(BAD_GRADE);
       // The region travels as the `location` cookie the grade page stored; an unknown one is left out.
       const place = regionFromCookie(ctx, request.cookies.location);
+      // The grade's textbook becomes the current book (and goes on the pupil's shelf), so a pupil who
+      // has just chosen a grade has words to learn; a grade without books keeps the book it had.
+      const gradeBook = ctx.db.prepare('SELECT id FROM books WHERE grade = ? ORDER BY sort, id LIMIT 1').get(grade) as
+        | { id: number }
+        | undefined;
       ctx.db.transaction(() => {
         ctx.db.prepare('UPDATE users SET usergrade = ? WHERE id = ?').run(grade, user.id);
+        if (gradeBook) {
+          ctx.db.prepare('UPDATE users SET current_book_id = ? WHERE id = ?').run(gradeBook.id, user.id);
+          ctx.db.prepare('INSERT OR IGNORE INTO user_books (user_id, book_id) VALUES (?, ?)').run(user.id, gradeBook.id);
+        }
         if (place) {
           ctx.db
             .prepare('UPDATE users SET region_id = ?, location_str = ?, uni_admin_id = ? WHERE id = ?')

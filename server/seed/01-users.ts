@@ -2,6 +2,7 @@
 import type { Database } from 'better-sqlite3';
 import { hashPassword } from '../auth';
 import { reviewPassword } from '../settings';
+import { presetAvatars } from '../../src/utils/avatars';
 import { localDateTimeText } from '../../src/utils/date';
 
 export const SEED_PHONES = {
@@ -35,6 +36,12 @@ function localDateTime(daysAgo: number): string {
   return localDateTimeText(new Date(Date.now() - daysAgo * 86_400_000));
 }
 
+/** The seed avatars: the preset pictures a pupil may also pick, served under /media/avatar/. */
+function seedAvatar(index: number): string {
+  const avatars = presetAvatars();
+  return avatars[index % avatars.length];
+}
+
 const USERS: SeedUser[] = [
   { mobile: SEED_PHONES.complete, nickname: '小雨', usergrade: '3a', city: 440300, bookGrade: '3a', daysAgo: 40 },
   { mobile: SEED_PHONES.fresh, nickname: '', usergrade: '', city: null, bookGrade: null, daysAgo: 0 },
@@ -59,10 +66,10 @@ export default function seedUsers(db: Database): void {
   const bookOfGrade = db.prepare('SELECT id FROM books WHERE grade = ? ORDER BY sort LIMIT 1');
   const mainAccount = db.prepare('SELECT id FROM users WHERE mobile = ? AND parent_id IS NULL');
   const insertUser = db.prepare(
-    `INSERT INTO users (mobile, parent_id, nickname, usergrade, region_id, location_str, uni_admin_id, current_book_id, password_hash, created_at)
-     VALUES (@mobile, @parent_id, @nickname, @usergrade, @region_id, @location_str, @uni_admin_id, @current_book_id, @password_hash, @created_at)`,
+    `INSERT INTO users (mobile, parent_id, nickname, avatar_url, usergrade, region_id, location_str, uni_admin_id, current_book_id, password_hash, created_at)
+     VALUES (@mobile, @parent_id, @nickname, @avatar_url, @usergrade, @region_id, @location_str, @uni_admin_id, @current_book_id, @password_hash, @created_at)`,
   );
-  for (const user of USERS) {
+  USERS.forEach((user, index) => {
     const city = user.city === null ? undefined
       : (region.get(user.city) as { id: number; province_name: string; city_name: string; uni_admin_id: number } | undefined);
     if (user.city !== null && !city) throw new Error(`no region ${user.city}`);
@@ -72,6 +79,8 @@ export default function seedUsers(db: Database): void {
       mobile: user.mobile,
       parent_id: parent?.id ?? null,
       nickname: user.nickname,
+      // Every seed account has a picture of its own among ours.
+      avatar_url: seedAvatar(index),
       usergrade: user.usergrade,
       region_id: city?.id ?? null,
       location_str: city ? encodeURIComponent(`${city.province_name}_${city.city_name}_${city.uni_admin_id}`) : '',
@@ -80,7 +89,7 @@ export default function seedUsers(db: Database): void {
       password_hash: user.password ? hashPassword(user.password) : '',
       created_at: localDateTime(user.daysAgo),
     });
-  }
+  });
 
   const stateTarget = db.prepare(
     `SELECT users.id AS user_id, users.current_book_id AS book_id, words.id AS word_id

@@ -13,12 +13,17 @@ function hostSetting(value: string | undefined): string {
   return withoutTrailingSlash(value?.trim() || runtimeOrigin());
 }
 
-function defaultSocketUrl(): string {
-  if (typeof location === 'undefined' || !location.host) return '/wss';
-  return `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}/wss`;
-}
-
 const appsOrigin = hostSetting(import.meta.env.VITE_APPS_HOST);
+
+/** The socket lives on the apps host: "/wss" there, over wss for an https host. */
+function defaultSocketUrl(): string {
+  try {
+    const apps = new URL(appsOrigin);
+    return `${apps.protocol === 'https:' ? 'wss' : 'ws'}://${apps.host}/wss`;
+  } catch {
+    return '/wss';
+  }
+}
 
 export interface EnvConfig {
   /** The API base: endpoint paths are appended to it directly ("books/level" → ".../api.books/level"). */

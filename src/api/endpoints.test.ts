@@ -76,6 +76,17 @@ describe('the shared API functions on the stand-in server', () => {
     check(reply);
   });
 
+  it('updateWordLabel sets and clears the familiar mark the word lists then show', async () => {
+    const markOf = async () => {
+      const reply = await api.getUnitWords({ unit_id: unitId, book_id: bookId, page: 1, page_size: 100, sort: 'asc', status: '' });
+      return (reply as { data: { list: { id: number; is_shou?: number }[] } }).data.list.find((word) => word.id === wordId)?.is_shou;
+    };
+    await api.updateWordLabel({ book_id: bookId, word_id: wordId, label_id: 0, is_shou: 1 });
+    expect(await markOf()).toBe(1);
+    await api.updateWordLabel({ book_id: bookId, word_id: wordId, label_id: 0, is_shou: 2 });
+    expect(await markOf()).not.toBe(1);
+  });
+
   it('getAppConfig answers the configuration object itself', async () => {
     const config = await api.getAppConfig();
     expect(config).toHaveProperty('url_list.word_uk');

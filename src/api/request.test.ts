@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import { navigateTo } from '@/shell/stack';
+import { getCurrentPages, navigateTo } from '@/shell/stack';
 import { storeRegistry, useUserStore } from '@/stores';
 import { installFakeTransport, type FakeAnswer, type FakeTransport } from '@/testing/fakeTransport';
 import { restartStores } from '@/testing/stores';
@@ -22,6 +22,12 @@ beforeEach(() => {
 });
 
 afterEach(() => transport.restore());
+
+async function settle() {
+  await flushPromises();
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  await flushPromises();
+}
 
 function storeUser(userInfo: Record<string, unknown>) {
   localStorage.setItem('user', JSON.stringify({ userInfo }));
@@ -167,6 +173,23 @@ describe('what a reply does', () => {
     expect(stackRoutes()).toEqual(['pages/login/index']);
     expect(continued).toBe(false);
     expect(failed).toBe(false);
+  });
+
+  it('a 401 logs the dead token out and never relaunches the login page over itself', async () => {
+    storeUser({ id: 5, token: 'dead' });
+    restartStores();
+    await navigateTo('/pagesA/pages/somewhere');
+    transport.respond({ body: { status: 401 } });
+    void apiPost('member/userinfo');
+    await settle();
+    expect(useUserStore(storeRegistry).isLogin).toBe(false);
+    const loginPage = getCurrentPages()[0];
+    expect(loginPage.route).toBe('pages/login/index');
+
+    transport.respond({ body: { status: 401 } });
+    void apiPost('app/config');
+    await settle();
+    expect(getCurrentPages()).toEqual([loginPage]);
   });
 
   it.each([

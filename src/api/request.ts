@@ -47,8 +47,18 @@ function withQuery(url: string, data: ApiData): string {
 
 // A promise that never settles and that nothing refers to: the caller's continuation is simply
 // collected with it, so no code of the calling page runs after a 401.
-function never<T>(): Promise<T> {
+export function never<T>(): Promise<T> {
   return new Promise<T>(() => undefined);
+}
+
+/**
+ * Whether a reply says the login has ended (`status` 401); the login is then ended here. Every road
+ * to the server (requests and uploads) passes its replies through this.
+ */
+export function endsLogin(body: unknown): boolean {
+  if (!isRecord(body) || String(body.status) !== '401') return false;
+  sessionHandlers.loginRequired();
+  return true;
 }
 
 /**
@@ -88,10 +98,7 @@ export async function apiRequest<T = ApiResponse>(
     const failure: HttpFailure = { errMsg: 'request:fail unreadable body' };
     throw failure;
   }
-  if (String(body.status) === '401') {
-    sessionHandlers.loginRequired();
-    return never<T>();
-  }
+  if (endsLogin(body)) return never<T>();
   if (body.code !== undefined && body.code !== null && String(body.code) === LOGIN_ENDED_CODE) {
     await sessionHandlers.loginEnded();
   }

@@ -151,6 +151,22 @@ describe('the native bridge', () => {
   });
 });
 
+describe('a link tapped in server text', () => {
+  it.each([
+    { name: 'an address of the app opens in the web view', url: () => `${location.origin}/app/content/024087`, inWebView: true },
+    { name: 'another host opens in the system browser', url: () => 'https://elsewhere.example/about', inWebView: false },
+  ])('$name', async ({ url, inWebView }) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const opened = vi.spyOn(window, 'open').mockReturnValue({ opener: window } as unknown as Window);
+    const { native, plugin } = await startApp();
+    native.initNativeModule();
+    native.openLink(url());
+    const frame = document.querySelector<HTMLIFrameElement>(`#${plugin.WEB_VIEW_ID} iframe`);
+    expect(frame?.getAttribute('src') ?? null).toBe(inWebView ? url() : null);
+    expect(opened.mock.calls).toEqual(inWebView ? [] : [[url(), '_blank']]);
+  });
+});
+
 describe('restoring the native session at launch', () => {
   it.each([
     {

@@ -4,6 +4,7 @@ import { configuredOrigins } from '@/api/config';
 import { requireNativePlugin, type NativeCallback, type NativeModule } from '@/platform/nativePlugin';
 import { cookieOctets, getCookies, isCookieName, storeCookie } from '@/platform/cookies';
 import { getStorage, setStorage } from '@/platform/storage';
+import { openURL } from '@/platform/urlOpener';
 import { readStoredUser, USER_AGENT_STORAGE_KEY } from '@/platform/storedUser';
 import { webAddress } from '@/platform/webAddress';
 
@@ -67,6 +68,15 @@ export function openView(url: string, callback?: NativeCallback): void {
     return;
   }
   plugin.openView(url, (answer) => callback?.(answer));
+}
+
+/**
+ * A link the pupil tapped in server text: an address of the app's hosts opens in the in-app web
+ * view, any other web address in the system browser; neither replaces the app itself.
+ */
+export function openLink(url: string): void {
+  if (ready && plugin && isOwnWebAddress(url)) openView(url);
+  else openURL(url);
 }
 
 // Without the plug-in these calls are dropped: the web stand-in is the only way they could act.

@@ -56,11 +56,11 @@ describe('scoreRecording', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('says "请重试" on an overall of 0 and keeps the 0 for pages that show it', async () => {
+  it('says "请重试" on an overall of 0 and hands back no score', async () => {
     upload.respond({ body: stored });
     http.respond({ body: scored(0) });
     const outcome = await scoreRecording(input({ text: 'The cat is big.', kind: 'sentence' }));
-    expect(outcome).toEqual({ state: 'retry', score: scored(0).data, recordUrl: stored.data.path });
+    expect(outcome).toEqual({ state: 'retry', score: null, recordUrl: stored.data.path });
     expect(toasts).toEqual(['请重试']);
   });
 

@@ -38,7 +38,7 @@ export async function scoreRecording({ tempFilePath, text, kind, task: override 
     const score: ShownScore = task.type ? { ...data, type: task.type } : { ...data };
     if (Number(data.result.overall) === 0) {
       globalData.$msg(RETRY_MESSAGE);
-      return { state: 'retry', score, recordUrl: path };
+      return { state: 'retry', score: null, recordUrl: path };
     }
     return { state: 'scored', score, recordUrl: path };
   } catch (error) {

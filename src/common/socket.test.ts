@@ -110,6 +110,10 @@ describe('reconnecting', () => {
     expect(server.sockets).toHaveLength(ws.MAX_RETRIES + 1);
     ws.openSocket();
     expect(server.sockets).toHaveLength(ws.MAX_RETRIES + 2);
+    // The new run of attempts starts from the first delay.
+    server.latest().closeFromServer();
+    vi.advanceTimersByTime(1000);
+    expect(server.sockets).toHaveLength(ws.MAX_RETRIES + 3);
   });
 
   it('tries again later when the connection cannot even be started', () => {

@@ -94,6 +94,8 @@ export function openSocket(): SocketTask | null {
     clearTimeout(reconnectTimer);
     reconnectTimer = null;
   }
+  // A page asking for the socket starts a fresh run of attempts, even after the last run gave up.
+  retryCount = 0;
   return open();
 }
 

@@ -34,12 +34,12 @@ describe('initSystemConfig', () => {
     });
   });
 
-  it('starts every launch with an empty configuration and the update popup allowed', () => {
+  it('starts every launch with the default configuration and the update popup allowed', () => {
     const store = useSystemStore(pinia);
     store.SET_APP_CONFIG({ update_info: { has_update: true } });
     store.SET_APP_UPDATE_VISIBLE(false);
     initSystemConfig(pinia);
-    expect(store.appConfig).toEqual({});
+    expect(store.appConfig).toEqual({ ios_audit: false });
     expect(store.appUpdateVisible).toBe(true);
   });
 });

@@ -156,10 +156,13 @@ describe('switching to another account of the phone', () => {
   it.each<[string, () => Promise<HttpResponse>]>([
     ['answers a failure', () => Promise.resolve({ statusCode: 200, data: { status: 1, msg: '服务器繁忙，请稍后再试' }, header: {} })],
     ['fails in transit', () => Promise.reject({ errMsg: 'request:fail timeout' })],
-  ])('when the new account\'s record %s, keeps no field of the old account beside the new token and reports a failure', async (_name, answer) => {
+  ])('when the new account\'s record %s, undoes the switch: the previous account, its session and cookies are back', async (_name, answer) => {
     const main = loggedInAs(SEED_PHONES.family);
-    localStorage.setItem('user', JSON.stringify({ userInfo: { id: main.user.id, token: main.token, nickname: '小美', usergrade: '4a', location_str: 'old_place_1' }, bookInfo: { book_id: 1 } }));
+    const previous = { id: main.user.id, token: main.token, nickname: '小美', usergrade: '4a', location_str: 'old_place_1' };
+    localStorage.setItem('user', JSON.stringify({ userInfo: previous, bookInfo: { book_id: 1 } }));
     app.restartStores();
+    app.native.setCookie('usergrade', '4a');
+    app.native.setCookie('location', 'old_place_1');
     const target = accountId(SEED_SUB_ACCOUNTS[0]);
     standIn = (request) => (request.url.endsWith('/api.member/userinfo') ? answer() : undefined);
 
@@ -167,14 +170,16 @@ describe('switching to another account of the phone', () => {
     await flushPromises();
 
     const userStore = app.stores.useUserStore(app.stores.storeRegistry);
-    expect(userStore.userInfo).toEqual({ id: target, token: expect.any(String), sessionid: expect.any(String) });
-    expect(userStore.userInfo.token).not.toBe(main.token);
-    expect(userStore.bookInfo).toEqual({});
-    expect(app.native.getCookie('usergrade')).toBe('');
-    expect(app.native.getCookie('location')).toBe('');
-    expect(app.plugin.getRecordedAppActions()).toEqual([
-      { command: 'set_user_info', user_info: { userid: target, sessionid: userStore.userInfo.token, mobile: '' } },
-    ]);
+    expect(userStore.userInfo).toEqual(previous);
+    expect(userStore.bookInfo).toEqual({ book_id: 1 });
+    expect(app.native.getCookie('sessionid')).toBe(main.sessionid);
+    expect(app.native.getCookie('usergrade')).toBe('4a');
+    expect(app.native.getCookie('location')).toBe('old_place_1');
+    expect(app.plugin.getRecordedAppActions()).toEqual([]);
     expect(app.shell.stackRoutes()).toEqual([]);
+    // The previous session still answers: the pupil carries on as before.
+    standIn = null;
+    const { getUserInfo } = await import('@/api');
+    expect(await getUserInfo()).toMatchObject({ status: 0, data: { id: main.user.id } });
   });
 });

@@ -7,7 +7,7 @@ import { resolveRegistry } from '@/stores/registry';
 import { waitForStoredCopy } from '@/utils';
 import { ensureGradeAndLocation as defaultEnsureGradeAndLocation } from './gradeCheck';
 import type { ApiResponse, UserInfo } from '@/api/types';
-import { sendUserInfoToNative, setCookie } from './native';
+import { getCookie, sendUserInfoToNative, setCookie } from './native';
 
 export interface AccountSwitchOptions {
   /** The home and me tabs clear the current book; the login chooser has already done so. */
@@ -39,11 +39,12 @@ export async function runAccountSwitch(accountId: number, options: AccountSwitch
   // Without a token the server refused; storing nothing keeps the pupil in the current account.
   if (!token) return { proceed: false, switched: false, message: reply.msg || reply.message || reply.description || '' };
   const sessionid = typeof reply.sessionid === 'string' ? reply.sessionid : '';
+  const previousRecord = { ...userStore.userInfo };
+  const previousSession = getCookie('sessionid');
 
   setCookie('sessionid', sessionid);
   // The account's id goes with the new token, so the record of the previous account is replaced,
-  // not merged: none of its fields (nickname, grade, region) may stand beside the new token, even
-  // when the record load below fails.
+  // not merged: none of its fields (nickname, grade, region) may stand beside the new token.
   userStore.SET_USER_INFO({ id: accountId, token, sessionid });
   await waitForStoredCopy();
 
@@ -54,20 +55,24 @@ export async function runAccountSwitch(accountId: number, options: AccountSwitch
   } catch (error) {
     failure = error;
   }
-  const loaded = isOk(info) && isRecord(info.data);
-  if (loaded) userStore.SET_USER_INFO(info?.data);
+  if (info === null || !isOk(info) || !isRecord(info.data)) {
+    // Without its record the new account's grade and region are unknown, so the switch is undone:
+    // the previous account's session, record and cookies are back, and the caller says it failed.
+    setCookie('sessionid', previousSession);
+    userStore.SET_USER_INFO(previousRecord);
+    await waitForStoredCopy();
+    throw new AccountSwitchFailure(failure ?? info);
+  }
+  userStore.SET_USER_INFO(info.data);
   if (options.clearCurrentBook) userStore.SET_BOOK_INFO({});
 
   const record = userStore.userInfo;
   sendUserInfoToNative(record);
-  // Without its record the new account's grade and region are unknown: the caller reports a failed
-  // switch rather than sending the pupil to the grade page or storing cookies of another account.
-  if (!loaded) throw new AccountSwitchFailure(failure ?? info);
   const check = options.ensureGradeAndLocation ?? defaultEnsureGradeAndLocation;
   return { proceed: check(record), switched: true };
 }
 
-/** The new session was stored but the new account's record could not be loaded. */
+/** The new account's record could not be loaded; the switch has been undone. */
 export class AccountSwitchFailure extends Error {
   constructor(readonly reply: unknown) {
     super('account switch: the user record was not loaded');

@@ -2,6 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IMAGE_UPLOAD_URL, UPLOAD_URL, buildUploadKey, uploadImage, uploadRecording } from './upload';
 import { installFakeUpload, type FakeUpload } from '@/testing/fakeUpload';
 import { registerTempFile } from '@/platform/tempFiles';
+import { flushPromises } from '@vue/test-utils';
+import { navigateTo } from '@/shell/stack';
+import { storeRegistry, useUserStore } from '@/stores';
+import { stackRoutes, useStandInShell } from '@/testing/shellRoutes';
+import { restartStores } from '@/testing/stores';
+import { installSessionHandlers } from './session';
 
 const UUID = '[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}';
 
@@ -102,5 +108,37 @@ describe('uploadImage', () => {
   ])('rejects on %s', async (_case, answer) => {
     fake.respond(answer);
     await expect(uploadImage(registerTempFile(new Blob(['x']), 'jpg'))).rejects.toBeDefined();
+  });
+});
+
+describe('an upload with an expired token', () => {
+  let fake: FakeUpload;
+  beforeEach(() => {
+    restartStores();
+    installSessionHandlers();
+    useStandInShell(['pagesA/pages/somewhere']);
+    fake = installFakeUpload();
+  });
+  afterEach(() => fake.restore());
+
+  it.each([
+    ['a recording', (path: string) => uploadRecording(path)],
+    ['a picture', (path: string) => uploadImage(path)],
+  ])('of %s logs out, opens the login page, and the caller never goes on', async (_kind, upload) => {
+    storeUser({ id: 7, token: 'expired' });
+    restartStores();
+    await navigateTo('/pagesA/pages/somewhere');
+    fake.respond({ body: { status: 401, msg: '请先登录' } });
+    let settled = false;
+    upload(registerTempFile(new Blob(['x']), 'wav')).then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await flushPromises();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await flushPromises();
+    expect(stackRoutes()).toEqual(['pages/login/index']);
+    expect(useUserStore(storeRegistry).isLogin).toBe(false);
+    expect(settled).toBe(false);
   });
 });

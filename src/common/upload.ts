@@ -2,6 +2,7 @@
 // can keep every pupil's files apart.
 import { envConfig } from '@/api/config';
 import { isOk } from '@/api/reply';
+import { endsLogin, never } from '@/api/request';
 import type { ApiResponse } from '@/api/types';
 import { readStoredUser } from '@/platform/storedUser';
 import { getTempFile } from '@/platform/tempFiles';
@@ -68,8 +69,10 @@ export async function uploadRecording(filePath: string, noTranscription?: number
     header: { token: storedText(readStoredUser().token) },
     timeout: UPLOAD_TIMEOUT,
   });
-  console.log('[upload] recording', result.statusCode, result.data);
-  return parseReply<UploadedFile>(result.data);
+  const reply = parseReply<UploadedFile>(result.data);
+  // An expired token ends the login here as on every other call, and the caller goes no further.
+  if (endsLogin(reply)) return never();
+  return reply;
 }
 
 /** The extension the picker gave the picture's file, for paths that carry none. */
@@ -90,6 +93,7 @@ export async function uploadImage(tempPath: string): Promise<UploadedFile> {
     timeout: UPLOAD_TIMEOUT,
   });
   const reply = parseReply<UploadedFile>(result.data);
+  if (endsLogin(reply)) return never();
   const data = reply.data;
   if (!isOk(reply) || !data || typeof data.path !== 'string' || !data.path || data.id === undefined) {
     throw new Error(reply.msg || 'image upload refused');

@@ -148,12 +148,30 @@ describe('useCollect filing a word', () => {
     expect(flow.collectVisible.value).toBe(true);
   });
 
+  it('files once for a double tap on "确定", before and after the reply', async () => {
+    const { flow } = await openedFlow();
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    api.collectWord.answer({ status: 0, msg: '收藏成功' }).answer({ status: 1, msg: '该单词已在此单元中' });
+    const first = flow.selectCollectBooks({ id: 1, unit_id: 11 });
+    const second = flow.selectCollectBooks({ id: 1, unit_id: 11 });
+    await Promise.all([first, second]);
+    await flow.selectCollectBooks({ id: 1, unit_id: 11 });
+    vi.advanceTimersByTime(2000);
+    await flushPromises();
+    vi.useRealTimers();
+    expect(api.collectWord.calls).toHaveLength(1);
+    expect(messages).toEqual(['收藏成功']);
+  });
+
   it('sends two requests when the same word is collected twice', async () => {
     const { flow } = await openedFlow();
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
     api.collectWord.answer({ status: 0, msg: '收藏成功' }).answer({ status: 1, msg: '该单词已在此单元中' });
     await flow.selectCollectBooks({ id: 1, unit_id: 11 });
+    vi.advanceTimersByTime(1500);
     flow.openCollect(appleWord);
     await flow.selectCollectBooks({ id: 1, unit_id: 11 });
+    vi.useRealTimers();
     expect(api.collectWord.calls).toHaveLength(2);
     expect(messages).toEqual(['收藏成功', '该单词已在此单元中']);
   });

@@ -1,6 +1,7 @@
 // The collect flow every page with a collect control runs: the book list is fetched when the page
 // loads (or shows), a control notes the word and opens the popup, a choice files the word there.
 import { ref, type Ref } from 'vue';
+import throttle from 'lodash-es/throttle';
 import { collectWord, getCollectBooks, isOk } from '@/api';
 import type { CollectBook } from '@/api/types';
 import type { WordRecord } from '@/api/wordTypes';
@@ -28,6 +29,8 @@ export interface UseCollectReturn {
   selectCollectBooks(choice: CollectChoice): Promise<void>;
   closeCollect(): void;
 }
+
+export const COLLECT_TAP_MS = 1000;
 
 export function useCollect(options: UseCollectOptions = {}): UseCollectReturn {
   const userStore = useUserStore();
@@ -60,9 +63,13 @@ export function useCollect(options: UseCollectOptions = {}): UseCollectReturn {
     collectVisible.value = false;
   }
 
-  async function selectCollectBooks(choice: CollectChoice): Promise<void> {
+  // One filing per tap: the guard holds while the request is out, and the leading-only throttle
+  // keeps a second tap of a double tap from filing again just after the reply.
+  let filing = false;
+  async function fileWord(choice: CollectChoice): Promise<void> {
     const word = collectTarget.value;
-    if (!word) return;
+    if (!word || filing) return;
+    filing = true;
     let reply;
     try {
       reply = await collectWord({ package_id: choice.id, id: word.id, unit_id: choice.unit_id });
@@ -70,10 +77,14 @@ export function useCollect(options: UseCollectOptions = {}): UseCollectReturn {
       // Nothing reached the server: the popup stays open so the pupil can try again.
       console.error('[collect] 收藏失败', error);
       return;
+    } finally {
+      filing = false;
     }
     globalData.$msg(typeof reply?.msg === 'string' ? reply.msg : '');
     closeCollect();
   }
+  const throttledFileWord = throttle(fileWord, COLLECT_TAP_MS, { trailing: false });
+  const selectCollectBooks = (choice: CollectChoice): Promise<void> => throttledFileWord(choice) ?? Promise.resolve();
 
   const load = () => void loadCollectBooks();
   if (options.reloadOnShow) onPageShow(load);

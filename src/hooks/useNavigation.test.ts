@@ -82,4 +82,39 @@ describe('useNavigation', () => {
     expect(routes()).toEqual(expected);
     expect(globalData.$msg).not.toHaveBeenCalled();
   });
+
+  it('a double tap on an entry opens its page once', async () => {
+    const { goPage } = useNavigation();
+    await Promise.all([goPage('/pagesA/pages/study/unitWords?unit_id=1'), goPage('/pagesA/pages/study/unitWords?unit_id=1')]);
+    expect(routes()).toEqual(['pages/index/index', 'pagesA/pages/study/unitWords']);
+    await goPage('/pagesA/pages/study/unitWords?unit_id=2');
+    expect(routes()).toEqual(['pages/index/index', 'pagesA/pages/study/unitWords', 'pagesA/pages/study/unitWords']);
+  });
+
+  it('goBack on a page alone in the stack (the login page after a relaunch) leads to the home tab', async () => {
+    const { goBack, reLaunch: relaunch } = useNavigation();
+    await relaunch('/pages/login/index');
+    await goBack();
+    expect(routes()).toEqual(['pages/index/index']);
+  });
+
+  it.each([
+    ['goPage', '/pagesA/pages/study/unitWords'],
+    ['switchTab', '/pages/index/index'],
+  ] as const)('%s whose page fails to load says so and keeps the stack', async (operation, route) => {
+    const navigation = useNavigation();
+    await navigation.reLaunch('/pages/login/index');
+    configureShell({
+      routes: {
+        'pages/index/index': async () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+        'pages/login/index': async () => blank('login'),
+        'pagesA/pages/study/unitWords': async () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+      },
+      tabPaths: ['pages/index/index'],
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await navigation[operation](route);
+    expect(routes()).toEqual(['pages/login/index']);
+    expect(globalData.$msg).toHaveBeenCalledWith('页面打开失败，请稍后再试');
+  });
 });

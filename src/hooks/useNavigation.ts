@@ -3,10 +3,12 @@
 import {
   globalData,
   hasRoute,
-  navigateBack,
+  leavePage,
   navigateTo,
   reLaunch as shellReLaunch,
   redirectTo as shellRedirectTo,
+  splitRoute,
+  switchTab as shellSwitchTab,
 } from '@/shell';
 import { LOGIN_ROUTE } from '@/pages';
 import { useUserStore } from '@/stores';
@@ -17,11 +19,15 @@ export const PAGE_OPEN_FAILED_MESSAGE = '页面打开失败，请稍后再试';
 export interface UseNavigationReturn {
   /** Opens a page on top of the current one. `check` is accepted for callers that mark gated entries. */
   goPage: (route: string, check?: boolean) => Promise<void>;
-  /** Returns to the previous page; a tap event passed along is ignored. */
+  /** Returns to the previous page (the first tab from a page alone in the stack); a tap event passed along is ignored. */
   goBack: (event?: unknown) => Promise<void>;
+  switchTab: (route: string) => Promise<void>;
   redirectTo: (route: string) => Promise<void>;
   reLaunch: (route: string) => Promise<void>;
 }
+
+// Pages being opened: a second tap on the same entry while its page loads opens it only once.
+const opening = new Set<string>();
 
 async function openRoute(route: string, open: (route: string) => Promise<void>): Promise<void> {
   if (!hasRoute(route)) {
@@ -29,11 +35,16 @@ async function openRoute(route: string, open: (route: string) => Promise<void>):
     globalData.$msg(PAGE_NOT_OPEN_MESSAGE);
     return;
   }
+  const { path } = splitRoute(route);
+  if (opening.has(path)) return;
+  opening.add(path);
   try {
     await open(route);
   } catch (error) {
     console.error('[navigation] 打开页面失败', route, error);
     globalData.$msg(PAGE_OPEN_FAILED_MESSAGE);
+  } finally {
+    opening.delete(path);
   }
 }
 
@@ -43,7 +54,7 @@ function goPage(route: string, _check = false): Promise<void> {
 
 async function goBack(_event?: unknown): Promise<void> {
   try {
-    await navigateBack(1);
+    await leavePage();
   } catch (error) {
     console.error('[navigation] 返回失败', error);
   }
@@ -54,6 +65,7 @@ const navigation: UseNavigationReturn = {
   goBack,
   redirectTo: (route) => openRoute(route, shellRedirectTo),
   reLaunch: (route) => openRoute(route, shellReLaunch),
+  switchTab: (route) => openRoute(route, shellSwitchTab),
 };
 
 export function useNavigation(): UseNavigationReturn {

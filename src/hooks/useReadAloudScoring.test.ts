@@ -66,7 +66,7 @@ describe('useReadAloudScoring', () => {
   });
 
   it.each([
-    ['a 0 score', { state: 'retry', score: { result: { overall: 0 } }, recordUrl: '/upload/files/z.wav' } as ReadAloudOutcome],
+    ['a 0 score', { state: 'retry', score: null, recordUrl: '/upload/files/z.wav' } as ReadAloudOutcome],
     ['a failed upload or evaluation', FAILED],
   ])('%s leaves no score and no recording', async (_name, outcome) => {
     const s = scoring();

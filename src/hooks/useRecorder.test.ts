@@ -59,13 +59,16 @@ describe('useRecorder', () => {
     expect(callback).toHaveBeenCalledWith({ tempFilePath: '' });
   });
 
-  it('ends the recording state and says so when the microphone is refused', async () => {
-    microphone.refuse = true;
+  it.each([
+    ['refused', 'refuse', '请允许使用麦克风'],
+    ['missing', 'missing', '未检测到麦克风'],
+  ] as const)('ends the recording state and says so when the microphone is %s', async (_case, fault, message) => {
+    microphone[fault] = true;
     const recorder = useRecorder();
     recorder.startRecording();
     await flushPromises();
     expect(recorder.isRecording.value).toBe(false);
-    expect(showToast).toHaveBeenCalledWith({ title: '请允许使用麦克风', icon: 'none' });
+    expect(showToast).toHaveBeenCalledWith({ title: message, icon: 'none' });
   });
 
   it('ignores a second start while recording', async () => {

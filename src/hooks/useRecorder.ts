@@ -13,6 +13,15 @@ export interface UseRecorderReturn {
   resetRecording(): void;
 }
 
+export const MICROPHONE_REFUSED = '请允许使用麦克风';
+export const MICROPHONE_MISSING = '未检测到麦克风';
+
+/** A device without a microphone is told so; anything else is a refusal the pupil can lift. */
+function microphoneMessage(error: unknown): string {
+  const name = error && typeof error === 'object' ? (error as { name?: unknown }).name : undefined;
+  return name === 'NotFoundError' || name === 'OverconstrainedError' ? MICROPHONE_MISSING : MICROPHONE_REFUSED;
+}
+
 const isRecording = ref(false);
 // Each start is one attempt; a late refusal of an attempt that already ended changes nothing.
 let attempt = 0;
@@ -30,7 +39,7 @@ function startRecording(page: unknown): void {
       console.warn('[recorder] microphone unavailable', error);
       if (mine !== attempt || !isRecording.value) return;
       isRecording.value = false;
-      showToast({ title: '请允许使用麦克风', icon: 'none' });
+      showToast({ title: microphoneMessage(error), icon: 'none' });
     });
 }
 

@@ -34,8 +34,11 @@ export const fetchTransport: HttpTransport = async (options) => {
     body: hasBody ? JSON.stringify(options.data) : undefined,
     credentials: options.withCredentials ? 'include' : 'same-origin',
   };
-  const response = await timedFetch('request', options.url, init, options.timeout ?? NETWORK_TIMEOUT, (answer) => answer);
-  const text = await response.text().catch(() => '');
+  // The limit covers the whole reply: a body that stalls halfway fails like a server that never answers.
+  const { response, text } = await timedFetch('request', options.url, init, options.timeout ?? NETWORK_TIMEOUT, async (answer) => ({
+    response: answer,
+    text: await answer.text(),
+  }));
   let data: unknown;
   try {
     data = JSON.parse(text);

@@ -1,6 +1,7 @@
 // @vitest-environment-options {"settings": {"disableIframePageLoading": true}}
 // The web view layer holds an iframe: its page is not fetched here (happy-dom logs that it skipped it).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { closeTopOverlay } from '@/shell/back';
 import {
   APP_ACTION_EVENT,
   WEB_VIEW_ID,
@@ -157,6 +158,17 @@ describe('openView', () => {
     expect(layer?.querySelector('iframe')?.getAttribute('src')).toBe('https://pages.example.com/camp?x=1');
     layer?.querySelector<HTMLButtonElement>('button')?.click();
     expect(document.getElementById(WEB_VIEW_ID)).toBeNull();
+  });
+
+  it('back closes the web view first, and only once it is open', async () => {
+    await answerOf((cb) => plugin().openView('https://pages.example.com/a', cb));
+    expect(closeTopOverlay()).toBe(true);
+    expect(document.getElementById(WEB_VIEW_ID)).toBeNull();
+    expect(closeTopOverlay()).toBe(false);
+
+    await answerOf((cb) => plugin().openView('https://pages.example.com/b', cb));
+    document.querySelector<HTMLButtonElement>(`#${WEB_VIEW_ID} button`)?.click();
+    expect(closeTopOverlay()).toBe(false);
   });
 
   it('reuses the open layer for the next address', async () => {

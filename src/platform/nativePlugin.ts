@@ -3,6 +3,7 @@
 // work with web means: the user agent, an in-app web view overlay, document.cookie and events.
 import { isRecord } from '@/utils/record';
 import { cookieOctets, isCookieName } from './cookies';
+import { onBackClose } from '@/shell/back';
 import { isWebAddress } from './webAddress';
 
 export type NativeCallback = (answer?: unknown) => void;
@@ -91,7 +92,12 @@ function parseObject(json: string): Record<string, unknown> | null {
 
 // ---- the in-app web view ---------------------------------------------------------------------
 
+// Back closes the web view before the page under it.
+let releaseBack: (() => void) | null = null;
+
 export function closeWebView(): void {
+  releaseBack?.();
+  releaseBack = null;
   document.getElementById(WEB_VIEW_ID)?.remove();
 }
 
@@ -118,6 +124,7 @@ function showWebView(url: string): void {
     frame.src = url;
     layer.append(bar, frame);
     document.body.appendChild(layer);
+    releaseBack = onBackClose(closeWebView);
     return;
   }
   layer.querySelector('iframe')!.src = url;

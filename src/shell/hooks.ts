@@ -1,6 +1,6 @@
 // Page hooks: a page and the composables it uses register callbacks while they are set up;
 // the page's host provides which page they belong to.
-import { inject, type InjectionKey } from 'vue';
+import { getCurrentScope, inject, onScopeDispose, type InjectionKey } from 'vue';
 import { registerHook, type HookName, type PageInstance } from './stack';
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page');
@@ -12,7 +12,9 @@ function register(name: HookName, callback: (arg?: unknown) => unknown): void {
     console.warn(`[shell] ${name} hook registered outside a page`);
     return;
   }
-  registerHook(page, name, callback);
+  const remove = registerHook(page, name, callback);
+  // A component that leaves the page takes its hooks with it.
+  if (getCurrentScope()) onScopeDispose(remove);
 }
 
 export function onPageLoad(callback: (query: Record<string, string>) => unknown): void {

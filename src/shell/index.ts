@@ -6,6 +6,7 @@ export {
   reLaunch,
   switchTab,
   navigateBack,
+  leavePage,
   hasRoute,
   isTabRoute,
   getCurrentPages,
@@ -18,3 +19,4 @@ export { queryRects, type Rect } from './rects';
 export { globalData, type GlobalData } from './globalData';
 export { rpx } from './rpx';
 export { startShell } from './start';
+export { onBackClose } from './back';

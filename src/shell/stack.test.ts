@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the fake pages of these cases */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
@@ -21,6 +22,19 @@ function fakePage(name: string) {
   });
 }
 
+// A page whose child component mounts after the page has loaded and goes away when told.
+const childShown = ref(false);
+const lateChild = defineComponent({
+  setup() {
+    onPageLoad((query) => journal.push(`child:load${JSON.stringify(query)}`));
+    onPageShow(() => journal.push('child:show'));
+    return () => h('span');
+  },
+});
+const pageWithLateChild = defineComponent({
+  setup: () => () => h('div', childShown.value ? [h(lateChild)] : []),
+});
+
 const pages = ['tabA', 'tabB', 'list', 'detail', 'login'];
 let wrapper: VueWrapper;
 
@@ -34,7 +48,10 @@ async function step(action: () => Promise<void>): Promise<string[]> {
 beforeEach(() => {
   resetShellForTests();
   configureShell({
-    routes: Object.fromEntries(pages.map((name) => [`p/${name}`, async () => fakePage(name)])),
+    routes: {
+      ...Object.fromEntries(pages.map((name) => [`p/${name}`, async () => fakePage(name)])),
+      'p/late': async () => pageWithLateChild,
+    },
     tabPaths: ['p/tabA', 'p/tabB'],
   });
   wrapper = mount(PageStack, { attachTo: document.body });
@@ -48,6 +65,20 @@ afterEach(() => {
 const routes = () => getCurrentPages().map((page) => page.route);
 
 describe('page stack hooks', () => {
+  it('runs a load hook registered after the page loaded at once, and drops the hooks of a component that left', async () => {
+    childShown.value = false;
+    await reLaunch('/p/tabA');
+    await navigateTo('/p/late?unit_id=3');
+    await flushPromises();
+    expect(await step(async () => void (childShown.value = true))).toEqual(['child:load{"unit_id":"3"}']);
+
+    childShown.value = false;
+    await flushPromises();
+    await navigateTo('/p/list');
+    // The page under the list shows again; its child is gone, so is the child's show hook.
+    expect(await step(() => navigateBack())).toEqual(['list:hide', 'list:unload']);
+  });
+
   it('runs load then show, hides the covered page and shows it again on back', async () => {
     expect(await step(() => reLaunch('/p/tabA'))).toEqual(['tabA:load', 'tabA:show']);
     expect(await step(() => navigateTo('/p/list?unit_id=12&name=%E4%B8%AD'))).toEqual([

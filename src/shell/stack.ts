@@ -1,6 +1,7 @@
 // The page stack: every page of the stack stays mounted and only the top one is shown, so a
 // covered page keeps its state. Tab pages are created once and kept alive until a relaunch.
 import { markRaw, nextTick, shallowReactive, type Component } from 'vue';
+import { resetBackClosersForTests } from './back';
 import { splitRoute } from './query';
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'ready';
@@ -56,21 +57,32 @@ export function topPage(): PageInstance | undefined {
   return stack[stack.length - 1];
 }
 
-function runHooks(page: PageInstance, name: HookName, arg?: unknown): void {
-  for (const callback of [...page.hooks[name]]) {
-    try {
-      const result = callback(arg);
-      if (result && typeof (result as Promise<unknown>).catch === 'function') {
-        (result as Promise<unknown>).catch((error) => console.error(`[page ${page.route}] ${name}`, error));
-      }
-    } catch (error) {
-      console.error(`[page ${page.route}] ${name}`, error);
+function runHook(page: PageInstance, name: HookName, callback: HookCallback, arg?: unknown): void {
+  try {
+    const result = callback(arg);
+    if (result && typeof (result as Promise<unknown>).catch === 'function') {
+      (result as Promise<unknown>).catch((error) => console.error(`[page ${page.route}] ${name}`, error));
     }
+  } catch (error) {
+    console.error(`[page ${page.route}] ${name}`, error);
   }
 }
 
-export function registerHook(page: PageInstance, name: HookName, callback: HookCallback): void {
+function runHooks(page: PageInstance, name: HookName, arg?: unknown): void {
+  for (const callback of [...page.hooks[name]]) runHook(page, name, callback, arg);
+}
+
+/**
+ * Adds a hook and returns its removal. A load hook registered after the page has loaded (by a
+ * component mounted later in the page) runs at once with the page's query, as it would have then.
+ */
+export function registerHook(page: PageInstance, name: HookName, callback: HookCallback): () => void {
   page.hooks[name].push(callback);
+  if (name === 'load' && page.loaded) runHook(page, name, callback, { ...page.query });
+  return () => {
+    const index = page.hooks[name].indexOf(callback);
+    if (index >= 0) page.hooks[name].splice(index, 1);
+  };
 }
 
 function documentVisible(): boolean {
@@ -207,6 +219,18 @@ export function navigateBack(delta = 1): Promise<void> {
   });
 }
 
+/**
+ * One step back from what the pupil sees: the page under the top one, or, on a page that is alone
+ * in the stack and not a tab (the login page after a relaunch), the first tab page.
+ */
+export function leavePage(): Promise<void> {
+  if (stack.length > 1) return navigateBack(1);
+  const top = topPage();
+  const home = routeTable.tabPaths[0];
+  if (top && !top.isTab && home) return switchTab(`/${home}`);
+  return Promise.resolve();
+}
+
 /** Hide and show follow the document: the app going to the background hides the top page. */
 export function handleVisibilityChange(): void {
   const top = topPage();
@@ -222,4 +246,5 @@ export function resetShellForTests(): void {
   stack.splice(0, stack.length);
   tabPages.splice(0, tabPages.length);
   queue = Promise.resolve();
+  resetBackClosersForTests();
 }

@@ -1,5 +1,6 @@
-import { APP_MAX_WIDTH, getSystemInfoSync, onWindowResize } from './system';
-import { configureShell, handleVisibilityChange, navigateBack, reLaunch, stack, type PageLoader } from './stack';
+import { appWidth, getSystemInfoSync, onWindowResize } from './system';
+import { closeTopOverlay } from './back';
+import { configureShell, handleVisibilityChange, leavePage, reLaunch, type PageLoader } from './stack';
 
 export interface ShellStartOptions {
   routes: Record<string, PageLoader>;
@@ -8,21 +9,21 @@ export interface ShellStartOptions {
 }
 
 function applyRpx(): void {
-  const width = Math.min(window.innerWidth, APP_MAX_WIDTH);
+  const width = appWidth();
   document.documentElement.style.setProperty('--rpx', `${width / 750}px`);
   document.documentElement.style.setProperty('--app-width', `${width}px`);
 }
 
-// The browser's back button steps back one page: one guard entry is kept in the history while
-// the stack is deeper than one page, and a pop of it becomes a step back.
+// The browser's back button closes the overlay on top, else steps back one page. One guard entry
+// always stays in the history, put back after every pop, so back never leaves the app however
+// often it is pressed.
 function followBrowserBack(): void {
   const guard = () => history.pushState({ lumoraGuard: true }, '');
   guard();
   window.addEventListener('popstate', () => {
-    if (stack.length > 1) {
-      void navigateBack(1);
-      guard();
-    }
+    guard();
+    if (closeTopOverlay()) return;
+    leavePage().catch((error: unknown) => console.error('[shell] 返回失败', error));
   });
 }
 

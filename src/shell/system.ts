@@ -62,17 +62,45 @@ function detectOs(ua: string): { platform: ShellSystemInfo['platform']; osName: 
   return { platform: 'web', osName: 'web', osVersion: '' };
 }
 
-function detectBrand(ua: string): string {
-  const brands = ['huawei', 'honor', 'xiaomi', 'redmi', 'oppo', 'vivo', 'meizu', 'samsung', 'lenovo', 'oneplus', 'apple'];
-  const lower = ua.toLowerCase();
-  if (/iphone|ipad|ipod/.test(lower)) return 'apple';
-  return brands.find((brand) => lower.includes(brand)) ?? '';
+// Brands as phones name themselves in their user agent: a word of its own, or a model prefix.
+// Words inside other tokens ("AppleWebKit", "Safari") name no device.
+const BRAND_TOKENS: [RegExp, string][] = [
+  [/\b(?:iPhone|iPad|iPod)\b/i, 'apple'],
+  [/\bHUAWEI\b/i, 'huawei'],
+  [/\bHONOR\b/i, 'honor'],
+  [/\bRedmi\b/i, 'redmi'],
+  [/\b(?:Xiaomi|MI \d|MIX \d)/i, 'xiaomi'],
+  [/\b(?:OPPO|CPH\d{4})\b/i, 'oppo'],
+  [/\bvivo\b/i, 'vivo'],
+  [/\bMEIZU\b/i, 'meizu'],
+  [/\b(?:SAMSUNG|SM-[A-Z]\d+)/i, 'samsung'],
+  [/\bLenovo\b/i, 'lenovo'],
+  [/\bOnePlus\b/i, 'oneplus'],
+];
+
+/** The phone's brand from its user agent; "" for a desktop browser or a brand not known. */
+export function detectBrand(ua: string): string {
+  return BRAND_TOKENS.find(([token]) => token.test(ua))?.[1] ?? '';
+}
+
+function isTouchDevice(): boolean {
+  if (typeof navigator === 'undefined') return false;
+  if (navigator.maxTouchPoints > 0) return true;
+  return typeof matchMedia === 'function' && matchMedia('(pointer: coarse)').matches;
+}
+
+/**
+ * The width the app lays itself out in: a desktop window shows a phone-width column, a touch
+ * device (phone or tablet) uses its whole width, so tablets get the tablet layout.
+ */
+export function appWidth(): number {
+  const innerWidth = typeof window === 'undefined' ? 375 : window.innerWidth;
+  return isTouchDevice() ? innerWidth : Math.min(innerWidth, APP_MAX_WIDTH);
 }
 
 export function getSystemInfoSync(): ShellSystemInfo {
-  const innerWidth = typeof window === 'undefined' ? 375 : window.innerWidth;
   const innerHeight = typeof window === 'undefined' ? 667 : window.innerHeight;
-  const width = Math.min(innerWidth, APP_MAX_WIDTH);
+  const width = appWidth();
   const insets = readInsets();
   const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent;
   const os = detectOs(ua);

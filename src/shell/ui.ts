@@ -1,5 +1,6 @@
 // Toasts, the loading mask and confirm dialogs, drawn with Vant.
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant';
+import { closeDialog, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant';
+import { onBackClose } from './back';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 
@@ -38,19 +39,36 @@ export interface ModalOptions {
   confirmText?: string;
 }
 
-export async function showModal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+/**
+ * Back answers a confirm dialog with "cancel"; a dialog with one button is an acknowledgement, so
+ * back leaves it open.
+ */
+export function showModal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
   const common = {
     title: options.title,
     message: options.content ?? '',
     confirmButtonText: options.confirmText ?? '确定',
     confirmButtonColor: '#44d7bb',
     className: 'shell-modal',
+    closeOnPopstate: false,
   };
-  try {
-    if (options.showCancel === false) await showDialog(common);
-    else await showConfirmDialog({ ...common, cancelButtonText: options.cancelText ?? '取消' });
-    return { confirm: true, cancel: false };
-  } catch {
-    return { confirm: false, cancel: true };
-  }
+  const acknowledgeOnly = options.showCancel === false;
+  return new Promise((resolve) => {
+    const settle = (confirm: boolean) => {
+      release();
+      resolve({ confirm, cancel: !confirm });
+    };
+    const release = onBackClose(() => {
+      if (acknowledgeOnly) return false;
+      closeDialog();
+      settle(false);
+    });
+    const shown = acknowledgeOnly
+      ? showDialog(common)
+      : showConfirmDialog({ ...common, cancelButtonText: options.cancelText ?? '取消' });
+    shown.then(
+      () => settle(true),
+      () => settle(false),
+    );
+  });
 }

@@ -119,10 +119,11 @@ describe('the user store', () => {
     expect(user().bookInfo).toEqual({ book_id: 9, book_name: '三年级上册', planId: 9 });
   });
 
-  it('CLEAR_USER_INFO logs out at once, and a restart comes up logged out without the book but with the media bases', async () => {
+  it('CLEAR_USER_INFO logs out at once, and a restart comes up logged out without the books but with the media bases', async () => {
     storeAppConfig({ url_list: { word_uk: '/media/uk/' } }, storeRegistry);
     user().SET_USER_INFO({ id: 1, token: 'a' });
     user().SET_BOOK_INFO({ book_id: 9 });
+    user().SET_TEXT_BOOK_INFO({ id: 4, name: '我的课本' });
     await nextTick();
     user().CLEAR_USER_INFO(null);
     expect(user().isLogin).toBe(false);
@@ -131,6 +132,7 @@ describe('the user store', () => {
     expect(user().isLogin).toBe(false);
     expect(user().userInfo.token).toBeUndefined();
     expect(user().bookInfo).toEqual({});
+    expect(user().textBookInfo).toEqual({});
     expect(user().urlList).toEqual({ word_uk: '/media/uk/' });
   });
 
@@ -163,6 +165,18 @@ describe('storing the app configuration', () => {
   ])('%s gives the configuration %j', (_name, raw, appConfig) => {
     storeAppConfig(raw, storeRegistry);
     expect(useSystemStore(storeRegistry).appConfig).toEqual(appConfig);
+  });
+
+  it.each([
+    ['at start', undefined],
+    ['for an empty configuration', {}],
+    ['for a list', [] as unknown as Record<string, unknown>],
+    ['for text', 'busy' as unknown as Record<string, unknown>],
+  ])('holds the defaults %s', (_name, record) => {
+    useSystemStore(storeRegistry).SET_APP_CONFIG({ audit_ver: '1', ios_audit: true });
+    if (record !== undefined) useSystemStore(storeRegistry).SET_APP_CONFIG(record);
+    else restartStores();
+    expect(useSystemStore(storeRegistry).appConfig).toEqual({ ios_audit: false });
   });
 
   it('keeps the media bases and agreement texts in the user store, where they persist', async () => {

@@ -19,9 +19,14 @@ function defaultSystemInfo(): SystemInfo {
   };
 }
 
+/** What the app assumes until the server's configuration has arrived: not under review. */
+function defaultAppConfig(): AppConfig {
+  return { ios_audit: false };
+}
+
 export const useSystemStore = defineStore('system', () => {
   const system = ref<SystemInfo>(defaultSystemInfo());
-  const appConfig = ref<AppConfig>({});
+  const appConfig = ref<AppConfig>(defaultAppConfig());
   const appUpdateVisible = ref(false);
 
   /** Stores the device metrics. */
@@ -29,9 +34,9 @@ export const useSystemStore = defineStore('system', () => {
     system.value = { ...record };
   }
 
-  /** Stores the app configuration; pages that read it before show the new values. */
+  /** Stores the app configuration over the defaults; an empty or unreadable one leaves the defaults. */
   function SET_APP_CONFIG(record?: AppConfig | null): void {
-    appConfig.value = isRecord(record) ? { ...record } : {};
+    appConfig.value = { ...defaultAppConfig(), ...(isRecord(record) ? record : {}) };
   }
 
   /** Whether the update popup may show. */

@@ -49,12 +49,13 @@ export const useUserStore = defineStore('user', () => {
 
   /**
    * Logs the user out: the record and its token go, and so does the current book, which belongs to
-   * that user. Media bases and agreement texts stay: they come from the app configuration, and
+   * that user, as does the photo-reading textbook. Media bases and agreement texts stay: they come from the app configuration, and
    * sounds and agreements are needed while logged out too.
    */
   function CLEAR_USER_INFO(_reason: null = null): void {
     userInfo.value = {};
     bookInfo.value = {};
+    textBookInfo.value = {};
   }
 
   return {

@@ -6,6 +6,8 @@ import { encodeWav } from '@/platform/wav';
 export class FakeRecorder implements AudioRecorder {
   /** When set, start() rejects as a refused microphone does. */
   refuse = false;
+  /** When set, start() rejects as a device without a microphone does. */
+  missing = false;
   recording = false;
   starts = 0;
   cancels = 0;
@@ -15,6 +17,7 @@ export class FakeRecorder implements AudioRecorder {
   async start(): Promise<void> {
     this.starts += 1;
     if (this.refuse) throw Object.assign(new Error('Permission denied'), { name: 'NotAllowedError' });
+    if (this.missing) throw Object.assign(new Error('Requested device not found'), { name: 'NotFoundError' });
     this.recording = true;
   }
 

@@ -42,12 +42,13 @@ export interface ShownScore extends ReadAloudResult {
 }
 
 /**
- * `scored`: a usable score. `retry`: the server scored it 0 ("请重试" has been shown; `score` holds
- * the 0 for pages that keep it on screen). `failed`: the upload or the evaluation did not give a
- * score; the page clears its score and says nothing.
+ * `scored`: a usable score. `retry`: the server scored it 0; "请重试" has been shown and no score is
+ * handed back, so no page stores or shows the failed attempt as a score. `failed`: the upload or the
+ * evaluation did not give a score; the page clears its score and says nothing.
  */
 export type ReadAloudOutcome =
-  | { state: 'scored' | 'retry'; score: ShownScore; recordUrl: string }
+  | { state: 'scored'; score: ShownScore; recordUrl: string }
+  | { state: 'retry'; score: null; recordUrl: string }
   | { state: 'failed'; score: null; recordUrl: '' };
 
 export interface SpeechTask {

@@ -59,6 +59,46 @@ test('a new pupil logs in by SMS code, chooses region and grade, and lands on th
   });
 });
 
+test('a new pupil who confirms the grade finds that grade\'s textbook and its first words', async ({ page, request }) => {
+  const phone = `137${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+  await submitLogin(page, request, phone);
+  await expectRoute(page, 'pagesA/pages/selectGrade');
+  // The preset grade, 三年级上学期, has a textbook.
+  await activePage(page).locator('[data-test="confirm-grade"]').tap();
+  await expectRoute(page, 'pages/index/index');
+  const home = activePage(page);
+  await expect(home.locator('[data-test="book-panel"]')).toContainText('三年级上册');
+  await expect(page.locator('.van-toast', { hasText: '请先选择教材' })).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('new-pupil-home.png') });
+
+  await home.locator('.study-buttons button', { hasText: '学习新单词' }).tap();
+  await expectRoute(page, 'pagesA/pages/study/index');
+  const list = activePage(page);
+  await expect(list.locator('.navbar__title')).toContainText('三年级上册');
+  await expect(list.locator('[data-test="row-word"]').first()).toBeVisible();
+  // The title sits in the middle of the screen, not beside the back icon.
+  const title = await list.locator('.navbar__title').boundingBox();
+  expect(Math.abs(title!.x + title!.width / 2 - 195)).toBeLessThanOrEqual(1);
+  await page.screenshot({ path: test.info().outputPath('new-pupil-unit-list.png') });
+});
+
+test('back on the account chooser closes it and leaves no one logged in', async ({ page, request }) => {
+  await submitLogin(page, request, SEED_PHONES.family);
+  const chooser = page.locator('.chooser');
+  await expect(chooser).toContainText('请选择账号');
+  await page.goBack();
+  await expect(chooser).toBeHidden();
+  await expectRoute(page, 'pages/login/index');
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}') as { userInfo?: { token?: string } });
+  expect(stored.userInfo?.token ?? '').toBe('');
+  expect((await storedCookies(page)).sessionid ?? '').toBe('');
+
+  // The next back leaves the login page for the home tab, logged out.
+  await page.goBack();
+  await expectRoute(page, 'pages/index/index');
+  await expect(activePage(page).locator('[data-test="home-user"]')).toHaveText('登录');
+});
+
 test('a phone with sub-accounts chooses an account after logging in', async ({ page, request }) => {
   await submitLogin(page, request, SEED_PHONES.family);
   const chooser = page.locator('.chooser');
@@ -94,6 +134,12 @@ test('the agreement links open the agreement pages in the in-app web view', asyn
     await page.locator('#native-web-view .native-web-view-close').tap();
     await expect(page.locator('#native-web-view')).toHaveCount(0);
   }
+  // Back closes the web view before it leaves the login page.
+  await activePage(page).locator('[data-test="user-agreement"]').tap();
+  await expect(page.locator('#native-web-view')).toHaveCount(1);
+  await page.goBack();
+  await expect(page.locator('#native-web-view')).toHaveCount(0);
+  await expectRoute(page, 'pages/login/index');
 });
 
 test('in review mode the review account logs in with its password', async ({ page }) => {

@@ -46,3 +46,31 @@ test('a pushed page and back keep the covered page state; the browser back steps
   expect(await visibleRoute(page)).toBe('pagesA/pages/dev/shellProbe');
   expect(await shell(page, 'routes')).toEqual(['pages/index/index', 'pagesA/pages/dev/shellProbe']);
 });
+
+test('back on a root tab never leaves the app, however often it is pressed', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('.shell-page--active')).toHaveAttribute('data-route', 'pages/index/index');
+  const address = page.url();
+  for (let press = 0; press < 4; press += 1) {
+    await page.goBack();
+    await page.waitForTimeout(100);
+  }
+  expect(page.url()).toBe(address);
+  await expect(page.locator('.shell-page--active')).toHaveAttribute('data-route', 'pages/index/index');
+  await expect(page.locator('[data-test="home-user"]')).toBeVisible();
+});
+
+test('a tablet lays the app out over its whole width with the tablet rules', async ({ browser }) => {
+  const context = await browser.newContext({ viewport: { width: 820, height: 1180 }, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  await page.goto(test.info().project.use.baseURL ?? '/');
+  await expect(page.locator('.shell-page--active')).toHaveAttribute('data-route', 'pages/index/index');
+  const layout = await page.evaluate(() => ({
+    column: document.querySelector('.app-column')!.getBoundingClientRect().width,
+    rootFont: getComputedStyle(document.documentElement).fontSize,
+  }));
+  expect(layout.column).toBe(820);
+  await expect.poll(() => page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('25.6px');
+  await page.screenshot({ path: test.info().outputPath('tablet-home.png') });
+  await context.close();
+});

@@ -92,9 +92,9 @@ describe('switching accounts', () => {
     expect(s.toast).not.toHaveBeenCalled();
   });
 
-  it('says so and reloads as the new account when only its record failed to load', async () => {
+  it('says the switch failed and stays in the current account when the new record failed to load', async () => {
     const s = services({ runSwitch: vi.fn(async () => Promise.reject(new AccountSwitchFailure({ status: 1 }))) });
-    expect(await createAccountActions(s).switchTo({ id: 5 }, 1)).toBe('switched');
+    expect(await createAccountActions(s).switchTo({ id: 5 }, 1)).toBe('refused');
     expect(s.toast).toHaveBeenCalledWith(SWITCH_REFUSED);
   });
 

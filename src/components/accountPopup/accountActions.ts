@@ -75,12 +75,11 @@ export function createAccountActions(services: AccountServices): AccountActions 
         result = await services.runSwitch(Number(entry.id));
       } catch (error) {
         console.warn('[account] switch failed', error);
-        // The new account's session is already stored when only its record failed to load, so
-        // the page reloads as that account (which loads the record again) rather than showing
-        // the old account's figures under the new session.
+        // Only the new account's record failed to load: the switch was undone, the pupil stays in
+        // the current account.
         if (error instanceof AccountSwitchFailure) {
           services.toast(SWITCH_REFUSED);
-          return 'switched';
+          return 'refused';
         }
         return 'failed';
       }

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
+import { closeTopOverlay, resetBackClosersForTests } from '@/shell/back';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import type { UpdateInfo } from '@/api/types';
@@ -25,6 +27,7 @@ afterEach(() => {
   wrapper?.unmount();
   wrapper = null;
   setSystemInfoOverride(null);
+  resetBackClosersForTests();
 });
 
 const UPDATE: UpdateInfo = {
@@ -89,6 +92,18 @@ describe('appUpdate', () => {
     expect(opened).toHaveBeenCalledTimes(1);
     expect(store.appUpdateVisible).toBe(true);
     expect(popup().exists()).toBe(true);
+  });
+
+  it.each([
+    ['an optional update closes', false, false],
+    ['a forced update stays', true, true],
+  ])('on back, %s', async (_name, force, staysOpen) => {
+    const { store } = mountPopup({ ...UPDATE, force_update: force });
+    expect(closeTopOverlay()).toBe(true);
+    await nextTick();
+    expect(store.appUpdateVisible).toBe(staysOpen);
+    // A forced update takes every back; a closed one takes none.
+    expect(closeTopOverlay()).toBe(staysOpen);
   });
 
   it('keeps touch moves from reaching the page below', () => {

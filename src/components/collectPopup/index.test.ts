@@ -63,14 +63,15 @@ describe('collectPopup', () => {
   });
 
   it.each([
-    ['a book without units', 2, fixtureCollectBooks],
-    ['no books at all', null, []],
-  ])('sends nothing for %s', async (_case, bookIndex, list) => {
+    ['a book without units', 2, fixtureCollectBooks, '这个收藏本还没有单元'],
+    ['no books at all', null, [], '还没有收藏本，没有可选的单元'],
+  ])('sends nothing for %s and says there is nothing to choose', async (_case, bookIndex, list, note) => {
     const wrapper = mountPopup(list);
     if (bookIndex !== null) await choose(wrapper, 0, bookIndex);
     await confirm(wrapper);
     expect(wrapper.emitted('selectCollectBooks')).toBeUndefined();
     expect(wrapper.find('.collect-popup__confirm').classes()).toContain('is-disabled');
+    expect(wrapper.findAll('[data-test="collect-empty"]').map((item) => item.text())).toEqual([note]);
   });
 
   it('raises close on "取消"', async () => {

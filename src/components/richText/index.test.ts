@@ -1,7 +1,12 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import RichText from './index.vue';
+
+const native = vi.hoisted(() => ({ openLink: vi.fn() }));
+vi.mock('@/common/native', () => native);
+
+afterEach(() => native.openLink.mockClear());
 
 describe('richText', () => {
   it('draws the headword in bold and nothing that could run', () => {
@@ -23,5 +28,13 @@ describe('richText', () => {
   it.each([undefined, null, ''])('stays empty for %j', (nodes) => {
     const wrapper = mount(RichText, { props: { nodes } });
     expect(wrapper.find('.rich-text__body').element.innerHTML).toBe('');
+  });
+
+  it('opens a tapped link through the app, never in its own window', async () => {
+    const wrapper = mount(RichText, { props: { nodes: '见<a href="https://example.com/rules"><b>用户协议</b></a>' } });
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    wrapper.find('b').element.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(native.openLink).toHaveBeenCalledWith('https://example.com/rules');
   });
 });

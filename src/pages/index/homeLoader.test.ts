@@ -99,8 +99,8 @@ describe('book load', () => {
 
   it.each([
     ['a refusal', { status: 1, msg: '课本不存在' }, '课本不存在'],
-    ['success without a book', { status: 0, msg: 'ok', data: { book_name: 'x' } }, 'ok'],
-    ['success without data', { status: 0, msg: '', data: null }, null],
+    ['success without a book', { status: 0, msg: 'ok', data: { book_name: 'x' } }, null],
+    ['success without data', { status: 0, msg: 'ok', data: null }, null],
     ['a list instead of a record', { status: 0, msg: '', data: [] }, null],
   ])('keeps the persisted book and the figures after %s', async (_case, reply, toast) => {
     const h = harness({ getBookInfo: vi.fn(async () => reply) });
@@ -113,6 +113,21 @@ describe('book load', () => {
     expect(h.store.bookInfo).toEqual({ book_id: 7, planId: 3 });
     if (toast) expect(h.services.toast).toHaveBeenCalledWith(toast);
     else expect(h.services.toast).not.toHaveBeenCalled();
+  });
+
+  it('tells a pupil without a current book once, not on every show, and again after an account change', async () => {
+    const { services, records, store } = harness({ getBookInfo: vi.fn(async () => ({ status: 1, msg: '请先选择教材' })) });
+    store.bookInfo = {};
+    const loader = createHomeLoader(services, records);
+    loader.refresh();
+    await flushPromises();
+    loader.refresh();
+    await flushPromises();
+    expect(services.getBookInfo).toHaveBeenCalledTimes(2);
+    expect(vi.mocked(services.toast).mock.calls).toEqual([['请先选择教材']]);
+    loader.accountSwitched();
+    await flushPromises();
+    expect(vi.mocked(services.toast).mock.calls).toEqual([['请先选择教材'], ['请先选择教材']]);
   });
 
   it('sends no report when the request fails', async () => {

@@ -40,6 +40,8 @@ export interface HomeLoader {
   refresh: () => void;
   /** After an account switch: nothing of the previous account stays on screen, then both loads. */
   accountSwitched: () => void;
+  /** The user was cleared (logout, "10401", 401): nothing of that user stays on screen. */
+  loggedOut: () => void;
   /** The network-status listener of the page. */
   networkChanged: (status: { networkType: string }) => void;
   /** Stops the timers this loader started; replies that arrive later change nothing. */
@@ -68,6 +70,7 @@ export function createHomeLoader(services: HomeServices, records: HomeRecords): 
   let statsRequest = 0;
   let configRequest = 0;
   let disposed = false;
+  let noBookTold = false;
   const { later, stopAll } = createPageTimers();
 
   function showRefusal(reply: unknown): void {
@@ -94,9 +97,13 @@ export function createHomeLoader(services: HomeServices, records: HomeRecords): 
       const replyBookId = succeeded(reply) ? idOf(reply.data.book_id) : undefined;
       // A refused reply must not wipe the persisted current book.
       if (!succeeded(reply) || !replyBookId) {
-        showRefusal(reply);
+        // A pupil without a current book hears so once, not on every return to the tab; a success
+        // reply that names no book has nothing to say.
+        if (!isOk(reply) && (bookId || !noBookTold)) showRefusal(reply);
+        if (!bookId) noBookTold = true;
         return;
       }
+      noBookTold = false;
       const book = reply.data;
       services.reportCurrentBook({ book_id: replyBookId }).catch((error: unknown) => {
         console.warn('[home] current book not reported', error);
@@ -159,6 +166,7 @@ export function createHomeLoader(services: HomeServices, records: HomeRecords): 
 
   /** Forgets the records shown and drops every reply still on its way. */
   function clearRecords(): void {
+    noBookTold = false;
     bookRequest++;
     userRequest++;
     statsRequest++;
@@ -201,6 +209,7 @@ export function createHomeLoader(services: HomeServices, records: HomeRecords): 
   return {
     refresh,
     accountSwitched,
+    loggedOut: clearRecords,
     networkChanged,
     dispose,
   };

@@ -98,6 +98,20 @@ describe('home tab', () => {
     expect(text('.study-buttons')).toContain('0/5');
   });
 
+  it('clears the figures, plan row and counts when the user is cleared while the tab is on top', async () => {
+    api.getBookStudyStats.mockResolvedValue({ status: 0, data: { is_plan: 2 } });
+    api.getPlanInfo.mockResolvedValue({ status: 0, data: { plan_id: 9, id: 90, new_word_count: 10, yixue_new: 2, review_word_count: 5, yixue_review: 0 } });
+    await mountHome(true);
+    expect(text('[data-test="figure-已学习"]')).toBe('10');
+    useUserStore().CLEAR_USER_INFO(null);
+    await flushPromises();
+    expect(text('[data-test="home-user"]')).toBe('登录');
+    expect(text('[data-test="figure-已学习"]')).toBe('0');
+    expect(text('[data-test="figure-进度"]')).toBe('0%');
+    expect(text('[data-test="plan-row"]')).not.toContain('今日计划');
+    expect(text('.study-buttons')).not.toContain('2/10');
+  });
+
   it('reloads on every show', async () => {
     const page = await mountHome(true);
     await page.hide();

@@ -84,6 +84,26 @@ describe('login page', () => {
     expect(page.wrapper.find('[data-test="switch-type"]').text()).toBe('验证码登录');
   });
 
+  it('offers "重新发送" as tappable once the countdown ends', async () => {
+    const page = await openLogin();
+    transport.handle((request) =>
+      pathOf(request.url) === '/auth/sendcaptcha/partner_login' ? { body: { retcode: 'SUCC', description: '' } } : undefined,
+    );
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      await type(page, 'mobile', '13800000001');
+      await tap(page, 'send-code');
+      const sendCode = () => page.wrapper.find('[data-test="send-code"]');
+      expect(sendCode().classes()).not.toContain('send-code--ready');
+      vi.advanceTimersByTime(61_000);
+      await flushPromises();
+      expect(sendCode().text()).toBe('重新发送');
+      expect(sendCode().classes()).toContain('send-code--ready');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('keeps only digits in the phone field, 11 at most', async () => {
     const page = await openLogin();
     await type(page, 'mobile', '138-0000 0001 99');
@@ -121,7 +141,7 @@ describe('login page', () => {
     expect(useUserStore().userInfo.id).toBe(1);
   });
 
-  it('logs out, and closes the chooser, when the chosen account\'s record cannot be loaded after the switch', async () => {
+  it('keeps the main account and the chooser when the chosen account\'s record cannot be loaded after the switch', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const page = await openLogin();
     let userinfoCalls = 0;
@@ -146,11 +166,11 @@ describe('login page', () => {
     (document.querySelectorAll('[data-test="account"]')[1] as HTMLElement).click();
     await vi.waitFor(() => expect(toasts).toContain('登录失败，请稍后重试'));
     await flushPromises();
-    // Without the check the main account's grade and region would have sent this token home.
+    // The switch was undone: the main account's session is back and the choice can be made again.
     expect(stackRoutes()).toEqual([page.page.route]);
-    expect(useUserStore().isLogin).toBe(false);
-    expect(getCookies().sessionid).toBe('');
-    expect((document.querySelector('.chooser') as HTMLElement).style.display).toBe('none');
+    expect(useUserStore().userInfo).toMatchObject({ id: 21, token: 'tok-21' });
+    expect(getCookies().sessionid).toBe('s21');
+    expect((document.querySelector('.chooser') as HTMLElement).style.display).not.toBe('none');
     vi.mocked(console.error).mockRestore();
   });
 

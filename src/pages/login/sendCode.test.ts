@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '@/api/types';
-import { RESEND_TEXT, SEND_CODE_TEXT, useSendCode } from './sendCode';
+import { RESEND_TEXT, SEND_CODE_TEXT, SEND_NETWORK_FAILED_TEXT, useSendCode } from './sendCode';
 
 function setup(reply: () => Promise<ApiResponse> = () => Promise.resolve({ retcode: 'SUCC' })) {
   const send = vi.fn((_phone: string) => reply());
@@ -69,11 +69,11 @@ describe('send code', () => {
     expect(send).toHaveBeenCalledTimes(2);
   });
 
-  it('ends quietly on a rejected request and stays usable', async () => {
+  it('says the network failed on a rejected request and stays usable', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { state, toast, send } = setup(() => Promise.reject({ errMsg: 'request:fail' }));
     await state.sendCode('13800000001');
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith(SEND_NETWORK_FAILED_TEXT);
     expect(state.disabled.value).toBe(false);
     await state.sendCode('13800000001');
     expect(send).toHaveBeenCalledTimes(2);

@@ -6,6 +6,8 @@ import { isPhoneNumber, PHONE_ERROR } from './form';
 export const SEND_CODE_TEXT = '发送验证码';
 export const RESEND_TEXT = '重新发送';
 export const COUNTDOWN_SECONDS = 60;
+export const SEND_FAILED_TEXT = '验证码发送失败，请稍后重试';
+export const SEND_NETWORK_FAILED_TEXT = '网络异常，验证码未发送，请稍后重试';
 
 export interface SendCodeOptions {
   send: (phone: string) => Promise<ApiResponse>;
@@ -66,13 +68,14 @@ export function useSendCode(options: SendCodeOptions): UseSendCodeReturn {
       reply = await options.send(phone);
     } catch (error) {
       console.warn('[sendCode] 发送验证码失败', error);
+      options.toast(SEND_NETWORK_FAILED_TEXT);
       return;
     } finally {
       sending = false;
     }
     // Only a confirmed send starts the countdown; anything else leaves the text usable.
     if (reply?.retcode !== 'SUCC') {
-      options.toast(reply?.description || '验证码发送失败，请稍后重试');
+      options.toast(reply?.description || SEND_FAILED_TEXT);
       return;
     }
     options.toast('验证码发送成功');

@@ -321,4 +321,20 @@ describe('account chooser', () => {
     expect(world.services.switchTo).toHaveBeenCalledTimes(1);
     expect(world.services.ensureGradeAndLocation).toHaveBeenCalledTimes(1);
   });
+
+  it('back on the chooser logs out as a failed choice does, but not while a choice is being settled', async () => {
+    const gate = deferred<AccountSwitchResult>();
+    const world = makeServices();
+    const runner = createLoginRunner(world.services);
+    world.services.switchTo.mockImplementation(async () => gate.promise);
+    const choosing = runner.choose({ id: 22 }, FAMILY);
+    expect(runner.cancelChoice()).toBe(false);
+    expect(world.services.clearUserInfo).not.toHaveBeenCalled();
+    gate.resolve({ switched: false, proceed: false });
+    await choosing;
+
+    expect(runner.cancelChoice()).toBe(true);
+    expect(world.log.slice(-3)).toEqual(['clearUserInfo', 'cookie sessionid=', LOGGED_OUT_NATIVE]);
+    expect(world.services.switchTab).not.toHaveBeenCalled();
+  });
 });

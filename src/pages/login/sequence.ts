@@ -99,6 +99,11 @@ export interface LoginRunner {
   login: (form: LoginForm, agreed: boolean) => Promise<LoginOutcome>;
   /** A tap on an entry of the account chooser. */
   choose: (entry: SubAccountEntry, current: LoggedInUser) => Promise<ChooseOutcome>;
+  /**
+   * Back on the chooser: leaving without a choice logs out, as a failed choice does. False while
+   * a choice is being settled; the chooser then stays.
+   */
+  cancelChoice: () => boolean;
   isBusy: () => boolean;
 }
 
@@ -189,9 +194,7 @@ export function createLoginRunner(services: LoginServices & ChooserServices): Lo
         if (!services.ensureGradeAndLocation(current)) return 'grade';
       } else {
         const tokenBefore = services.storedToken();
-        // The switch goes on even when the new account's record could not be loaded; the store
-        // would then hold the old account's record under the new token. Only a record of the
-        // chosen account reaches the grade check.
+        // Only a record of the chosen account reaches the grade check.
         let recordLoaded = false;
         const check = (record: LoggedInUser): boolean => {
           recordLoaded = String(record.id) === String(entry.id);
@@ -237,6 +240,11 @@ export function createLoginRunner(services: LoginServices & ChooserServices): Lo
       busy = false;
     }
   }
+  function cancelChoice(): boolean {
+    if (busy) return false;
+    dropSession(services);
+    return true;
+  }
 
-  return { login, choose, isBusy: () => busy };
+  return { login, choose, cancelChoice, isBusy: () => busy };
 }

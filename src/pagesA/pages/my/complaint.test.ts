@@ -7,7 +7,7 @@ import { feedbackFormError } from './feedbackForm';
 
 const api = vi.hoisted(() => ({ getFeedbackTypes: vi.fn(), addFeedback: vi.fn() }));
 vi.mock('@/api', async (importOriginal) => ({ ...(await importOriginal<object>()), ...api }));
-const shell = vi.hoisted(() => ({ navigateBack: vi.fn(async (_delta?: number) => {}) }));
+const shell = vi.hoisted(() => ({ leavePage: vi.fn(async () => {}) }));
 vi.mock('@/shell', async (importOriginal) => ({ ...(await importOriginal<object>()), ...shell }));
 
 const TYPES = [{ id: 4, name: '功能异常' }, { id: 7, name: '产品建议' }];
@@ -86,12 +86,12 @@ describe('feedback page', () => {
     expect(api.addFeedback.mock.calls).toEqual([[{ tid: 4, desc: '发音按钮没有声音', contact: '13800000001' }]]);
     expect(globalData.$msg).toHaveBeenCalledWith('提交成功');
     await vi.advanceTimersByTimeAsync(799);
-    expect(shell.navigateBack).not.toHaveBeenCalled();
+    expect(shell.leavePage).not.toHaveBeenCalled();
     // A tap after the throttle window but before the page has gone sends nothing more.
     await vi.advanceTimersByTimeAsync(1);
     await submit();
     await vi.advanceTimersByTimeAsync(2000);
-    expect(shell.navigateBack).toHaveBeenCalledTimes(1);
+    expect(shell.leavePage).toHaveBeenCalledTimes(1);
     expect(api.addFeedback).toHaveBeenCalledTimes(1);
   });
 
@@ -104,7 +104,7 @@ describe('feedback page', () => {
     await mounted!.unload();
     mounted = null;
     await vi.advanceTimersByTimeAsync(2000);
-    expect(shell.navigateBack).not.toHaveBeenCalled();
+    expect(shell.leavePage).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -122,6 +122,6 @@ describe('feedback page', () => {
     expect((find('[data-test="feedback-text"]').element as HTMLTextAreaElement).value).toBe('例句不对');
     expect((find('[data-test="feedback-contact"]').element as HTMLInputElement).value).toBe('a@b.cn');
     await new Promise((resolve) => setTimeout(resolve, 900));
-    expect(shell.navigateBack).not.toHaveBeenCalled();
+    expect(shell.leavePage).not.toHaveBeenCalled();
   });
 });

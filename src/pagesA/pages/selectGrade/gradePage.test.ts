@@ -165,6 +165,19 @@ describe('grade page timers', () => {
     expect(page.state.regionPopupVisible).toBe(false);
   });
 
+  it('sets the region once for a double tap on "确定", even after the first reply is back', async () => {
+    const { page, services } = makeWorld();
+    await page.load();
+    page.openRegionPopup();
+    void page.confirmRegion();
+    await flush();
+    void page.confirmRegion();
+    await flush();
+    vi.advanceTimersByTime(2000);
+    await flush();
+    expect(services.setLocation).toHaveBeenCalledTimes(1);
+  });
+
   it('sends "" for a city index past the list', async () => {
     const { page, services } = makeWorld();
     await page.load();

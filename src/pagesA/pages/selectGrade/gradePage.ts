@@ -175,8 +175,9 @@ export function createGradePage(services: GradePageServices) {
     }
   }
 
-  const throttledConfirmRegion = throttle(confirmRegion, TAP_THROTTLE_MS);
-  const throttledConfirmGrade = throttle(confirmGrade, TAP_THROTTLE_MS);
+  // Leading only: a trailing run would write again once the in-flight guard is released.
+  const throttledConfirmRegion = throttle(confirmRegion, TAP_THROTTLE_MS, { trailing: false });
+  const throttledConfirmGrade = throttle(confirmGrade, TAP_THROTTLE_MS, { trailing: false });
 
   /** The page is going away: no timer, trailing tap or late reply acts on it any more. */
   function dispose(): void {

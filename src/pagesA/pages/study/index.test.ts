@@ -204,6 +204,34 @@ describe('a book without units', () => {
   });
 });
 
+describe('the start word mark', () => {
+  it('follows the start word when the drill launcher resets it to the first word', async () => {
+    const page = await open();
+    await tap(page, '[data-test="row-word"]', 3);
+    const marked = () => wrapperOf(page).findAll('.word-row').map((row) => row.classes('is-active')).indexOf(true);
+    expect(marked()).toBe(3);
+    useListDataStore().SET_COMMON_LIST_INDEX(0);
+    await settle();
+    expect(marked()).toBe(0);
+  });
+});
+
+describe('a pupil without a current book', () => {
+  it('says so on the page with the way to the book library, asks nothing and toasts nothing on any show', async () => {
+    useUserStore().SET_BOOK_INFO({});
+    const page = await open();
+    await page.hide();
+    await page.show();
+    await settle();
+    expect(harness.server.bodies('books/units')).toHaveLength(0);
+    expect(harness.server.bodies('words/unitWords')).toHaveLength(0);
+    expect(messages).toEqual([]);
+    expect(wrapperOf(page).find('[data-test="no-book"]').text()).toContain('还没有选择教材');
+    await tap(page, '[data-test="choose-book"]');
+    expect(navigation.opened).toEqual(['/pagesA/pages/bookstore?type=1']);
+  });
+});
+
 describe('loading around the word list', () => {
   it('does not wait for the collection books', async () => {
     harness.server.hold('package/list');

@@ -16,9 +16,10 @@ const EIGHT_HOURS = 8 * 3600 * 1000;
 const HALF_PAST_MIDNIGHT = RealDate.UTC(2025, 4, 8, 16, 30);
 
 /** A clock that stands at HALF_PAST_MIDNIGHT and reads its local parts in UTC+8, whatever zone the tests run in. */
+let clockNow = HALF_PAST_MIDNIGHT;
 class ShanghaiClock extends RealDate {
   constructor(...args: ConstructorParameters<typeof Date> | []) {
-    if (args.length === 0) super(HALF_PAST_MIDNIGHT);
+    if (args.length === 0) super(clockNow);
     else super(...(args as ConstructorParameters<typeof Date>));
   }
   private local(): Date {
@@ -43,6 +44,7 @@ const DATES = ['2025-05-09', '2025-05-08', '2025-04-30'];
 const LONG_DAY = makeWords(230, 5000, 'due');
 
 beforeEach(() => {
+  clockNow = HALF_PAST_MIDNIGHT;
   vi.stubGlobal('Date', ShanghaiClock);
 });
 
@@ -84,6 +86,14 @@ describe('date tabs', () => {
     const page = await open();
     expect(dateTabs(page)).toEqual(['今天', '05月08日', '04月30日']);
     expect(reviewBodies()[0].date).toBe('2025-05-09');
+  });
+
+  it('calls the next day "今天" once the page shows again after midnight', async () => {
+    const page = await open();
+    await page.hide();
+    clockNow = HALF_PAST_MIDNIGHT + 24 * 3600 * 1000;
+    await page.show();
+    expect(dateTabs(page)).toEqual(['05月09日', '05月08日', '04月30日']);
   });
 
   it.each([
