@@ -82,7 +82,7 @@ async function main() {
   need('espeak-ng');
   need('sox');
   need('lame');
-  const { PHONEME_SYMBOLS } = await import('../server/seed/data/words.ts');
+  const { PHONEME_SYMBOLS } = await import('../src/utils/phonemes.ts');
   rmSync(join(MEDIA, 'word'), { recursive: true, force: true });
   for (const folder of Object.values(FOLDERS)) {
     rmSync(join(MEDIA, folder), { recursive: true, force: true });

@@ -8,7 +8,8 @@ import { DEFAULT_MEDIA_DIR as MEDIA_DIR, DEFAULT_REVIEW_PASSWORD } from './setti
 import { openDatabase } from './db';
 import { buildLetterGroups, type LetterGroupRecord, type SplitPartRecord } from './seed/00-core';
 import { SEED_PHONES, SEED_SUB_ACCOUNTS } from './seed/01-users';
-import { PHONEME_SYMBOLS, WORD_BANK } from './seed/data/words';
+import { PHONEME_SYMBOLS } from '../src/utils/phonemes';
+import { WORD_BANK } from './seed/data/words';
 
 let dir: string;
 let db: Database;

@@ -7,7 +7,7 @@ import { loggedIn } from '../auth';
 import { fail, ok } from '../reply';
 import { keyFromAddress, keyText, storedFilePath } from '../uploads';
 import { decodeWav, scoreSpeech, type LetterGroup } from '../speechScore';
-import { PHONEME_SYMBOLS } from '../seed/data/words';
+import { PHONEME_SYMBOLS } from '../../src/utils/phonemes';
 
 const CORE_TYPES = new Set(['', 'sent.eval.pro']);
 const MAX_TEXT = 500;

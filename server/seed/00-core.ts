@@ -1,6 +1,7 @@
 // Seed: regions, grades and terms, three textbooks with their units and words.
 import type { Database } from 'better-sqlite3';
-import { PHONEME_SYMBOLS, SEED_BOOKS, WORD_BANK, type SeedWord } from './data/words';
+import { PHONEME_SYMBOLS } from '../../src/utils/phonemes';
+import { SEED_BOOKS, WORD_BANK, type SeedWord } from './data/words';
 
 export interface LetterGroupRecord {
   id: number;

@@ -10,3 +10,12 @@ export const PHONEME_SYMBOLS: Record<string, string> = {
   s: 's', z: 'z', sh: 'ʃ', zh: 'ʒ', h: 'h', ch: 'tʃ', jh: 'dʒ', m: 'm', n: 'n', ng: 'ŋ',
   l: 'l', r: 'r', w: 'w', y: 'j', kw: 'kw', ks: 'ks',
 };
+
+/**
+ * The phonetic symbol to show for a sound code. A code the app does not know is shown as it
+ * stands: some lists already carry the symbol itself.
+ */
+export function phonemeLabel(code: string | null | undefined): string {
+  if (typeof code !== 'string') return '';
+  return Object.hasOwn(PHONEME_SYMBOLS, code) ? PHONEME_SYMBOLS[code] : code;
+}

@@ -5,8 +5,6 @@
 // `groups`: letter groups in word order, "letters:sound"; letters are taken one after another from
 // the word (blanks skipped); a group with letters apart names its positions: "a-e@1,3:ey".
 
-export { PHONEME_SYMBOLS } from '../../../src/utils/phonemes';
-
 export interface SeedWord {
   word: string;
   uk: string;
