@@ -72,6 +72,7 @@ export const routes: Record<string, PageLoader> = {
   'pagesA/pages/my/contactUs': () => import('./pagesA/pages/my/contactUs.vue'),
   'pagesA/pages/my/agreementList': () => import('./pagesA/pages/my/agreementList.vue'),
   'pagesA/pages/my/webview': () => import('./pagesA/pages/my/webview.vue'),
+  'pagesA/pages/study/unitLearning': () => import('./pagesA/pages/study/unitLearning.vue'),
   // dev-only:start
   'pagesA/pages/dev/gallery': () => import('./pagesA/pages/dev/gallery.vue'),
   'pagesA/pages/dev/shellProbe': () => import('./pagesA/pages/dev/shellProbe.vue'),
