@@ -126,5 +126,11 @@ describe('Swiper', () => {
     expect(clicked).not.toHaveBeenCalled();
     await wrapper.find('.slide-body').trigger('click');
     expect(clicked).toHaveBeenCalledTimes(1);
+
+    // A browser that sends no tap after a drag: the pupil's next tap, a moment later, counts.
+    drag(wrapper, 250 - 200);
+    vi.advanceTimersByTime(400);
+    await wrapper.find('.slide-body').trigger('click');
+    expect(clicked).toHaveBeenCalledTimes(2);
   });
 });
