@@ -16,6 +16,8 @@ export interface WordListServerData {
   collectBooks?: CollectBook[];
   /** The reply of "learns/learndel". */
   deleteReply?: Record<string, unknown>;
+  /** The reply of "words/evaluate" for a request body. */
+  evaluate?: (body: Record<string, unknown>) => unknown;
 }
 
 type Body = Record<string, unknown>;
@@ -87,6 +89,8 @@ function answerFor(data: WordListServerData, path: string, body: Body): unknown 
       return { status: 0, msg: '收藏成功', data: null };
     case 'learns/learndel':
       return data.deleteReply ?? { status: 0, msg: '删除成功', data: null };
+    case 'words/evaluate':
+      return data.evaluate?.(body) ?? { status: 1, msg: '评测失败' };
     default:
       return { status: 0, msg: 'ok', data: null };
   }

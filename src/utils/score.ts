@@ -1,5 +1,5 @@
 // Read-aloud scores: how a score is coloured and starred, and how the server is asked to score a text.
-import type { ReadAloudResult } from '@/api/types';
+import type { PhonemeScore, ReadAloudResult } from '@/api/types';
 import { isRecord } from './record';
 
 export interface ScoreColors {
@@ -67,4 +67,16 @@ export function readAloudResult(scoreInfo: unknown): NonNullable<ReadAloudResult
   if (!isRecord(scoreInfo)) return null;
   const result = (scoreInfo as ReadAloudResult).result;
   return isRecord(result) ? result : null;
+}
+
+/** The scored letters of the first word of a score record; none for an empty or pending one. */
+export function firstWordPhonics(scoreInfo: unknown): PhonemeScore[] {
+  const words = readAloudResult(scoreInfo)?.words;
+  const list = Array.isArray(words) ? (words[0] as { phonics?: unknown } | undefined)?.phonics : undefined;
+  return Array.isArray(list) ? (list as PhonemeScore[]) : [];
+}
+
+/** The symbol a phoneme cell shows and sounds: the first of its phonemes. */
+export function firstPhoneme(cell: PhonemeScore): string {
+  return Array.isArray(cell.phoneme) ? (cell.phoneme[0] ?? '') : '';
 }

@@ -2,6 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { globalData } from '@/shell';
 import { useListDataStore, useSystemConfigurationStore, useUserStore } from '@/stores';
+import { useAudioPlayer } from '@/hooks/useAudioPlayer';
+import { installFakeAudio } from '@/testing/fakeAudioContext';
+import { installFakeRecorder, type FakeRecorder } from '@/testing/fakeRecorder';
+import { installFakeUpload, type FakeUpload } from '@/testing/fakeUpload';
 import { installWordListServer, makeWords, type WordListServer } from '@/testing/fakeWordListServer';
 import { mountAsPage, settle, type MountedPage } from '@/testing/page';
 import UnitLearning from './unitLearning.vue';
@@ -156,5 +160,97 @@ describe('unit learning cards', () => {
     await tap(page, '[data-test="details"]');
     expect(server.bodies('learns/updateLabel')).toEqual([]);
     expect(navigation.opened).toEqual([]);
+  });
+});
+
+describe('read-aloud tests on the cards', () => {
+  let recorder: FakeRecorder;
+  let upload: FakeUpload;
+  const evaluated = (overall: number) => ({
+    status: 0,
+    msg: 'ok',
+    data: { score: overall, result: { overall, fluency: 90, integrity: 95, pronunciation: overall, words: [{ word: 'word1', overall, phonics: [] }] } },
+  });
+
+  beforeEach(() => {
+    installFakeAudio();
+    recorder = installFakeRecorder();
+    upload = installFakeUpload();
+    server.data.evaluate = () => evaluated(76);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    upload.restore();
+    useAudioPlayer().pause();
+    vi.restoreAllMocks();
+  });
+
+  async function holdAndRelease(page: MountedPage, popup: string): Promise<void> {
+    const control = page.wrapper.find(`${popup} .record-button`);
+    await control.trigger('mousedown');
+    await settle();
+    await control.trigger('mouseup');
+    await settle();
+  }
+
+  const shownScore = (page: MountedPage) => page.wrapper.find('.reading-test__overall');
+
+  it('scores the word as spoken text and shows the result', async () => {
+    const page = await open(3, 1);
+    await tap(page, '.shell-swiper__slide:not([aria-hidden]) [data-test="word-test"]');
+    await holdAndRelease(page, '.reading-test');
+    expect(recorder.starts).toBe(1);
+    expect(server.bodies('words/evaluate')).toEqual([{ text: 'word2', audio_url: '/upload/files/fake.wav', core_type: 'sent.eval.pro' }]);
+    expect(shownScore(page).text()).toBe('76分');
+  });
+
+  it('shows no score after a 0, only the retry message', async () => {
+    server.data.evaluate = () => evaluated(0);
+    const page = await open(3, 0);
+    await tap(page, '.shell-swiper__slide:not([aria-hidden]) [data-test="word-test"]');
+    await holdAndRelease(page, '.reading-test');
+    expect(messages).toEqual(['请重试']);
+    expect(shownScore(page).exists()).toBe(false);
+  });
+
+  it('drops a score that arrives after the pupil has closed the test and moved on', async () => {
+    const page = await open(3, 0);
+    server.hold('words/evaluate');
+    await tap(page, '.shell-swiper__slide:not([aria-hidden]) [data-test="word-test"]');
+    await holdAndRelease(page, '.reading-test');
+    await tap(page, '.reading-test .read-aloud-header__close');
+    await tap(page, '[data-test="next-word"]');
+    server.held('words/evaluate')[0].release();
+    await settle();
+    await tap(page, '.shell-swiper__slide:not([aria-hidden]) [data-test="word-test"]');
+    expect(page.wrapper.find('.reading-test__word').text()).toBe('word2');
+    expect(shownScore(page).exists()).toBe(false);
+  });
+
+  it('plays the shutter sound, shows the test as running and scores the shown sentence', async () => {
+    useListDataStore().SET_LIST([]);
+    const page = await open(2, 0);
+    const word = useListDataStore().commonList[0];
+    word.sentence = [{ sentence: 'I see a <b>word</b>.', meaning: '我看见一个词。', audio: 'w.mp3' }];
+    await settle();
+    server.hold('words/evaluate');
+    await tap(page, '.shell-swiper__slide:not([aria-hidden]) [data-test="sentence-test"]');
+    await holdAndRelease(page, '.example-test');
+    expect(useAudioPlayer().urls.value).toEqual(['/static/audio/shear.mp3']);
+    expect(page.wrapper.find('.example-test').text()).toContain('评测中');
+    server.held('words/evaluate')[0].release();
+    await settle();
+    expect(server.bodies('words/evaluate')[0]).toMatchObject({ text: 'I see a word.', core_type: 'sent.eval.pro' });
+  });
+
+  it('stops recording and lets the microphone go when the page is hidden', async () => {
+    const page = await open(3, 0);
+    await tap(page, '.shell-swiper__slide:not([aria-hidden]) [data-test="word-test"]');
+    await page.wrapper.find('.reading-test .record-button').trigger('mousedown');
+    await settle();
+    expect(recorder.recording).toBe(true);
+    await page.hide();
+    expect(recorder.recording).toBe(false);
+    expect(recorder.cancels).toBe(1);
   });
 });

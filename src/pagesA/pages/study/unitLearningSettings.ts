@@ -1,5 +1,6 @@
 // The display settings the word cards offer: each row writes one study setting.
 import type { StudySettings } from '@/stores/systemConfiguration';
+import type { SpeechTask } from '@/utils/score';
 
 export interface ChoiceRow {
   label: string;
@@ -39,3 +40,9 @@ export const TAP_THROTTLE_MS = 1000;
 /** The swiper is this much shorter than the room left, and each card this much shorter still. */
 export const SWIPER_MARGIN = 30;
 export const CARD_MARGIN = 50;
+
+/** Words and sentences alike are scored as spoken text on these cards. */
+export const WORD_TASK: SpeechTask = { core_type: 'sent.eval.pro' };
+export const SENTENCE_TASK: SpeechTask = { core_type: 'sent.eval.pro' };
+/** The click the sentence test plays when the pupil lets go of the microphone. */
+export const SHEAR_SOUND = '/static/audio/shear.mp3';
