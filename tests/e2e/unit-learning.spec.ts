@@ -123,3 +123,53 @@ test('word cards: the display settings, back closing them, and a collect that do
   await expect(picker).toBeVisible();
   await expect(page.locator('.van-toast:visible')).toHaveCount(0);
 });
+
+test('word cards: a word recorded with the fake microphone, a sentence test and a phonetic video', async ({ page, request }) => {
+  const words = await openWordBankCards(page, request);
+  const card = shownCard(page);
+
+  // The word test: hold the microphone, let go, and the stand-in's score shows.
+  await card.locator('[data-test="word-test"]').tap();
+  const popup = page.locator('.reading-test');
+  await expect(popup.locator('.reading-test__word')).toHaveText(words[0]);
+  const evaluated = page.waitForResponse((response) => response.url().endsWith('/api.words/evaluate'));
+  const control = popup.locator('.record-button');
+  await control.dispatchEvent('touchstart');
+  await expect(popup.locator('.playing')).toBeVisible();
+  // The fake microphone beeps about once a second: a few beeps make a voiced recording.
+  await page.waitForTimeout(3500);
+  await control.dispatchEvent('touchend');
+  const response = await evaluated;
+  expect(response.request().postDataJSON()).toMatchObject({ text: words[0], core_type: 'sent.eval.pro' });
+  const reply = await response.json();
+  expect(reply.status).toBe(0);
+  await expect(popup.locator('.reading-test__overall')).toHaveText(`${reply.data.result.overall}分`);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: test.info().outputPath('unit-learning-word-test.png') });
+  // Back closes the test, not the cards.
+  await page.goBack();
+  await expect(popup).toBeHidden();
+  await expectRoute(page, 'pagesA/pages/study/unitLearning');
+
+  // The sentence test opens on the card's sentence with no score left over.
+  await card.locator('[data-test="sentence-test"]').tap();
+  const sentencePopup = page.locator('.example-test');
+  await expect(sentencePopup).toContainText('Hello');
+  await expect(sentencePopup.locator('.example-test__score')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: test.info().outputPath('unit-learning-sentence-test.png') });
+  await page.goBack();
+  await expect(sentencePopup).toBeHidden();
+
+  // A phonetic chip plays its symbol's video; closing the popup removes the player.
+  const chip = card.locator('[data-test="phonetic-chip"]').first();
+  const symbol = ((await chip.locator('.word-card__chip-symbol').textContent()) ?? '').replace(/\//g, '');
+  await chip.tap();
+  const video = page.locator('.play-video video');
+  await expect(video).toHaveAttribute('src', `/media/phonetic/${encodeURIComponent(symbol)}.mp4`);
+  await expect.poll(() => video.evaluate((el: HTMLVideoElement) => el.readyState)).toBeGreaterThanOrEqual(2);
+  await page.screenshot({ path: test.info().outputPath('unit-learning-video.png') });
+  await page.goBack();
+  await expect(video).toHaveCount(0);
+  await expectRoute(page, 'pagesA/pages/study/unitLearning');
+});
