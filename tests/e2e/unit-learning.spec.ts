@@ -33,7 +33,7 @@ async function openWordBankCards(page: Page, request: Parameters<typeof logIn>[1
   await expect(rows).toHaveCount(100);
   const words = (await rows.allTextContents()).slice(0, 8).map((text) => text.trim());
   await rows.first().tap();
-  // The cards are opened by the word search page, which is not built yet: open them by route.
+  // No entry of the unit word list opens the cards (the word search does, with one word): open them by route over the unit's words.
   await page.evaluate(() => (window.__lumoraShell!.navigateTo as (url: string) => Promise<void>)('/pagesA/pages/study/unitLearning'));
   await expectRoute(page, 'pagesA/pages/study/unitLearning');
   await expect(shownCard(page)).toBeVisible();
@@ -172,4 +172,24 @@ test('word cards: a word recorded with the fake microphone, a sentence test and 
   await page.goBack();
   await expect(video).toHaveCount(0);
   await expectRoute(page, 'pagesA/pages/study/unitLearning');
+});
+
+test('a word from the word search: one card, and "下一词" says it is the last word', async ({ page, request }) => {
+  await logIn(page, request, SEED_PHONES.complete);
+  await activePage(page).locator('.home-header__search').tap();
+  await expectRoute(page, 'pagesA/pages/search');
+  await activePage(page).locator('input').fill('hello');
+  const row = activePage(page).locator('[data-test="search-row"]').filter({ has: page.locator('.search-row__word', { hasText: /^hello$/ }) });
+  await row.first().tap();
+  await expectRoute(page, 'pagesA/pages/study/unitLearning');
+  await expect(cards(page).locator('.van-tab')).toHaveText(['hello']);
+  await expect(shownCard(page).locator('.exercise-word')).toHaveText('hello');
+  await expect(cards(page).locator('[data-test="word-card"]')).toHaveCount(1);
+
+  await cards(page).locator('[data-test="next-word"]').tap();
+  await expect(page.locator('.van-toast:visible')).toHaveText('已经是最后一个单词了');
+  await expect(shownCard(page).locator('.exercise-word')).toHaveText('hello');
+  await page.screenshot({ path: test.info().outputPath('unit-learning-search-word.png') });
+  await page.goBack();
+  await expectRoute(page, 'pagesA/pages/search');
 });
