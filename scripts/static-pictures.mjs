@@ -105,6 +105,17 @@ export const PICTURE_GROUPS = [
       }),
   },
   {
+    name: 'unitLearning',
+    scale: 2,
+    jobs: () =>
+      fromStems('unitLearning', {
+        pinxie: 'icon/pinxie.png',
+        setting: 'icon/setting.png',
+        s3: 'icon/s3.png',
+        's-s3': 'icon/s-s3.png',
+      }).map((job) => ({ ...job, width: 48, height: 48 })),
+  },
+  {
     name: 'update',
     jobs: () =>
       readdirSync(`${SOURCE_DIR}/update`)

@@ -1,67 +1,43 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia, type Pinia } from 'pinia';
-import { globalData } from '@/shell';
-import { useListDataStore, useSystemConfigurationStore, useUserStore } from '@/stores';
+import { useListDataStore, useSystemConfigurationStore } from '@/stores';
 import { useAudioPlayer } from '@/hooks/useAudioPlayer';
 import { installFakeAudio } from '@/testing/fakeAudioContext';
 import { installFakeRecorder, type FakeRecorder } from '@/testing/fakeRecorder';
 import { installFakeUpload, type FakeUpload } from '@/testing/fakeUpload';
-import { installWordListServer, makeWords, type WordListServer } from '@/testing/fakeWordListServer';
-import { mountAsPage, settle, type MountedPage } from '@/testing/page';
+import { makeWords } from '@/testing/fakeWordListServer';
+import { useListPageHarness } from '@/testing/listPage';
+import { settle, type MountedPage } from '@/testing/page';
+import { navigation } from '@/testing/recordedNavigation';
 import UnitLearning from './unitLearning.vue';
 import { LAST_WORD_MESSAGE, TAP_THROTTLE_MS } from './unitLearningSettings';
 
-const navigation = vi.hoisted(() => ({ opened: [] as string[] }));
-vi.mock('@/hooks/useNavigation', () => ({
-  LOGIN_ROUTE: '/pages/login/index',
-  useNavigation: () => ({
-    goPage: async (route: string) => {
-      navigation.opened.push(route);
-    },
-    goBack: async () => undefined,
-  }),
-}));
+vi.mock('@/hooks/useNavigation', () => import('@/testing/recordedNavigation'));
 
 const BOOK_ID = 3;
-let server: WordListServer;
-let pinia: Pinia;
-let mounted: MountedPage | null = null;
-const messages: string[] = [];
-const originalMsg = globalData.$msg;
+const harness = useListPageHarness({
+  component: UnitLearning,
+  data: () => ({ collectBooks: [{ id: 1, name: '收藏本', count: 0, units: [{ id: 11, name: '重点' }] }] }),
+  book: { book_id: BOOK_ID, book_name: '四年级上册' },
+});
+const { messages, tap } = harness;
+let server: typeof harness.server;
 
 beforeEach(() => {
-  localStorage.clear();
-  navigation.opened = [];
-  messages.length = 0;
-  globalData.$msg = (text?: string) => messages.push(text ?? '');
-  server = installWordListServer({ collectBooks: [{ id: 1, name: '收藏本', count: 0, units: [{ id: 11, name: '重点' }] }] });
-  pinia = createPinia();
-  setActivePinia(pinia);
-  useUserStore().SET_USER_INFO({ id: 7, token: 'token-7' });
-  useUserStore().SET_BOOK_INFO({ book_id: BOOK_ID, book_name: '四年级上册' });
+  server = harness.server;
 });
 
-afterEach(async () => {
-  await mounted?.unload();
-  mounted = null;
-  server.restore();
+afterEach(() => {
   vi.useRealTimers();
-  globalData.$msg = originalMsg;
 });
 
+/** The cards over `count` words from `startIndex`, once the swiper has been measured and drawn. */
 async function open(count: number, startIndex: number): Promise<MountedPage> {
   useListDataStore().SET_LIST(makeWords(count, 100));
   useListDataStore().SET_COMMON_LIST_INDEX(startIndex);
-  mounted = await mountAsPage(UnitLearning, { pinia });
-  // The swiper appears once the bars have been measured.
+  const page = await harness.open();
   await new Promise((resolve) => setTimeout(resolve, 100));
   await settle();
-  return mounted;
-}
-
-async function tap(page: MountedPage, selector: string, index = 0): Promise<void> {
-  await page.wrapper.findAll(selector)[index].trigger('click');
-  await settle();
+  return page;
 }
 
 const shownWord = (page: MountedPage) => page.wrapper.find('.shell-swiper__slide:not([aria-hidden]) .exercise-word').text();
