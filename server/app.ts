@@ -3,12 +3,13 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOpt
 import fastifyCookie, { type FastifyCookieOptions } from '@fastify/cookie';
 import fastifyStatic from '@fastify/static';
 import { mkdirSync } from 'node:fs';
+import { purgeEndedSessions } from './auth';
 import type { ServerConfig, ServerContext } from './context';
 import { DEFAULT_SOURCES, openDatabase, type DatabaseSources } from './db';
 import { refusalMessage, VALIDATOR_OPTIONS } from './fields';
 import { fail } from './reply';
 import { ROUTE_MODULES, type NamedRouteModule } from './routes/index';
-import { DEFAULT_MEDIA_DIR, DEFAULT_WEB_ROOT, defaultConfig } from './settings';
+import { checkProductionSafety, DEFAULT_MEDIA_DIR, DEFAULT_WEB_ROOT, defaultConfig } from './settings';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -18,6 +19,8 @@ declare module 'fastify' {
     registeredRoutes: RouteOptions[];
   }
 }
+
+const PURGE_EVERY_MS = 60 * 60_000;
 
 export interface ListedRoute {
   method: string;
@@ -75,7 +78,9 @@ function installReplies(app: FastifyInstance): void {
     // refused shows that field's own message.
     const msg = httpStatus >= 500
       ? '服务器繁忙，请稍后再试'
-      : error.validation
+      : httpStatus === 429
+        ? '操作太频繁，请稍后再试'
+        : error.validation
         ? refusalMessage(request.routeOptions.schema?.[error.validationContext ?? 'body'], error.validation[0], '参数错误')
         : '请求格式有误';
     reply.code(isApiPath(request.url) ? 200 : httpStatus).send(failureEnvelope(msg));
@@ -92,6 +97,7 @@ function installReplies(app: FastifyInstance): void {
 /** A Fastify instance with everything registered but not yet listening (tests may add routes first). */
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
   const config: ServerConfig = { ...defaultConfig(options.dbFile), ...options.config };
+  checkProductionSafety(config);
   mkdirSync(config.uploadDir, { recursive: true });
   const routes = options.routes ?? ROUTE_MODULES;
   const db = await openDatabase(options.dbFile, options.dbSources ?? DEFAULT_SOURCES);
@@ -125,7 +131,16 @@ async function assemble(
     // A piece without a name ("=x") is no cookie.
     delete request.cookies[''];
   });
+  // A call without a body is read as one with no fields, so each route's schema speaks for it.
+  app.addHook('preValidation', async (request) => {
+    if (request.body === undefined && request.method === 'POST') request.body = {};
+  });
+  // Ended sessions are removed at the start and every hour.
+  purgeEndedSessions(ctx);
+  const purge = setInterval(() => purgeEndedSessions(ctx), PURGE_EVERY_MS);
+  purge.unref();
   app.addHook('onClose', async () => {
+    clearInterval(purge);
     db.close();
   });
   installReplies(app);

@@ -1,12 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
-import { hashPassword, issueSession, sha256Hex, userFromToken, verifyPassword } from './auth';
+import { hashPassword, issueSession, purgeEndedSessions, revokeSession, sha256Hex, userFromToken, verifyPassword } from './auth';
 import { SEED_PHONES } from './seed/01-users';
-import { loginAs, startTestServer, type TestServer } from './testing';
+import { callApi, loginAs, startTestServer, type TestServer } from './testing';
 
 describe('sessions', () => {
   let server: TestServer;
@@ -44,6 +44,58 @@ describe('sessions', () => {
   ])('finds no user for %s', (_case, token) => {
     const real = loginAs(server.ctx, SEED_PHONES.complete).token;
     expect(userFromToken(server.ctx, token === 'HASH' ? sha256Hex(real) : token)).toBeNull();
+  });
+
+  describe('ending', () => {
+    const DAY = 24 * 60 * 60_000;
+    const lifetime = () => server.ctx.config.sessionLifetimeMs;
+    const at = (time: number) => vi.spyOn(Date, 'now').mockReturnValue(time);
+    const whoami = async (token: string) => (await callApi(server, '/api.learns/recordDates', { token })).body;
+    afterEach(() => vi.restoreAllMocks());
+
+    it('ends a session unused for the lifetime, and keeps one in use alive past it', async () => {
+      const start = Date.now();
+      const idle = loginAs(server.ctx, SEED_PHONES.complete).token;
+      const busy = loginAs(server.ctx, SEED_PHONES.complete).token;
+      expect(lifetime()).toBe(30 * DAY);
+      at(start + lifetime() / 2);
+      expect(await whoami(busy)).toMatchObject({ status: 0 });
+      at(start + lifetime() + 2 * 60 * 60_000);
+      expect(await whoami(idle)).toEqual({ status: 401, msg: '请先登录' });
+      expect(await whoami(busy)).toMatchObject({ status: 0 });
+    });
+
+    it('writes the last use at most once an hour', () => {
+      const { token } = loginAs(server.ctx, SEED_PHONES.review);
+      const lastUsed = () => (server.ctx.db.prepare('SELECT last_used FROM sessions WHERE token_hash = ?').get(sha256Hex(token)) as { last_used: number }).last_used;
+      const first = lastUsed();
+      at(first + 30 * 60_000);
+      userFromToken(server.ctx, token);
+      expect(lastUsed()).toBe(first);
+      at(first + 61 * 60_000);
+      userFromToken(server.ctx, token);
+      expect(lastUsed()).toBe(first + 60 * 60_000);
+    });
+
+    it('ends a revoked session at once and leaves the others of the pupil', async () => {
+      const revoked = loginAs(server.ctx, SEED_PHONES.family).token;
+      const other = loginAs(server.ctx, SEED_PHONES.family).token;
+      expect(revokeSession(server.ctx, revoked)).toBe(true);
+      expect(await whoami(revoked)).toEqual({ status: 401, msg: '请先登录' });
+      expect(await whoami(other)).toMatchObject({ status: 0 });
+      expect(revokeSession(server.ctx, revoked)).toBe(false);
+    });
+
+    it('purges ended sessions and only those', () => {
+      const start = Date.now();
+      const old = loginAs(server.ctx, SEED_PHONES.complete).token;
+      at(start + lifetime() - DAY);
+      const recent = loginAs(server.ctx, SEED_PHONES.complete).token;
+      const has = (token: string) => Boolean(server.ctx.db.prepare('SELECT 1 FROM sessions WHERE token_hash = ?').get(sha256Hex(token)));
+      expect(purgeEndedSessions(server.ctx, start + lifetime() + 2 * 60 * 60_000)).toBeGreaterThan(0);
+      expect(has(old)).toBe(false);
+      expect(has(recent)).toBe(true);
+    });
   });
 
   it('finds no user once the account is gone', () => {

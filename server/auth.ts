@@ -1,6 +1,7 @@
 // Sessions and passwords. Tokens and session values are random and only their SHA-256 hashes
 // are stored, so a copy of the database lets no one act as a pupil.
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { ServerContext } from './context';
 
@@ -48,22 +49,47 @@ function randomHex(): string {
   return randomBytes(32).toString('hex');
 }
 
+const HOUR_MS = 60 * 60_000;
+
+/** `last_used` is kept to the hour: a session in use is written at most once an hour. */
+function usedAt(now: number): number {
+  return now - (now % HOUR_MS);
+}
+
 /** A new login of the user: the token goes into the `token` header, the session value into the `sessionid` cookie. */
 export function issueSession(ctx: ServerContext, userId: number): IssuedSession {
   const session = { token: randomHex(), sessionid: randomHex() };
   ctx.db
-    .prepare('INSERT INTO sessions (token_hash, sessionid_hash, user_id) VALUES (?, ?, ?)')
-    .run(sha256Hex(session.token), sha256Hex(session.sessionid), userId);
+    .prepare('INSERT INTO sessions (token_hash, sessionid_hash, user_id, last_used) VALUES (?, ?, ?, ?)')
+    .run(sha256Hex(session.token), sha256Hex(session.sessionid), userId, usedAt(Date.now()));
   return session;
 }
 
-/** The user a token belongs to, or null for a missing, unknown or ended one. */
+/** The user a token belongs to, or null for a missing, unknown, revoked or expired one. Marks the session used. */
 export function userFromToken(ctx: ServerContext, token: unknown): UserRow | null {
   if (typeof token !== 'string' || token === '') return null;
+  const now = Date.now();
+  const tokenHash = sha256Hex(token);
   const row = ctx.db
-    .prepare('SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id WHERE sessions.token_hash = ?')
-    .get(sha256Hex(token)) as UserRow | undefined;
-  return row ?? null;
+    .prepare(
+      `SELECT users.*, sessions.last_used AS session_last_used FROM sessions JOIN users ON users.id = sessions.user_id
+       WHERE sessions.token_hash = ? AND sessions.last_used > ?`,
+    )
+    .get(tokenHash, now - ctx.config.sessionLifetimeMs) as (UserRow & { session_last_used: number }) | undefined;
+  if (!row) return null;
+  const { session_last_used: lastUsed, ...user } = row;
+  if (lastUsed < usedAt(now)) ctx.db.prepare('UPDATE sessions SET last_used = ? WHERE token_hash = ?').run(usedAt(now), tokenHash);
+  return user;
+}
+
+/** Ends the session of a token (a logout, an account switch); true when there was one. */
+export function revokeSession(ctx: ServerContext, token: string): boolean {
+  return ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256Hex(token)).changes > 0;
+}
+
+/** Removes sessions that have ended; returns how many. */
+export function purgeEndedSessions(ctx: ServerContext, now = Date.now()): number {
+  return ctx.db.prepare('DELETE FROM sessions WHERE last_used <= ?').run(now - ctx.config.sessionLifetimeMs).changes;
 }
 
 /** The token a request carries in its `token` header (the first, should it come twice). */
@@ -101,13 +127,28 @@ export function hashPassword(password: string): string {
   return `scrypt$${salt.toString('hex')}$${scryptSync(password, salt, SCRYPT_BYTES).toString('hex')}`;
 }
 
-/** Whether a password matches a stored hash; an empty or malformed hash matches nothing. */
-export function verifyPassword(password: string, stored: string): boolean {
+const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, bytes: number) => Promise<Buffer>;
+
+function parseHash(stored: string): { salt: Buffer; expected: Buffer } | null {
   const [scheme, saltHex, hashHex] = stored.split('$');
-  if (scheme !== 'scrypt' || !saltHex || !hashHex || hashHex.length !== SCRYPT_BYTES * 2) return false;
-  const expected = Buffer.from(hashHex, 'hex');
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), SCRYPT_BYTES);
-  return expected.length === actual.length && timingSafeEqual(expected, actual);
+  if (scheme !== 'scrypt' || !saltHex || !hashHex || hashHex.length !== SCRYPT_BYTES * 2) return null;
+  return { salt: Buffer.from(saltHex, 'hex'), expected: Buffer.from(hashHex, 'hex') };
+}
+
+/** Whether a password matches a stored hash; an empty or malformed hash matches nothing. Blocks: seeds and tests only. */
+export function verifyPassword(password: string, stored: string): boolean {
+  const parsed = parseHash(stored);
+  if (!parsed) return false;
+  const actual = scryptSync(password, parsed.salt, SCRYPT_BYTES);
+  return parsed.expected.length === actual.length && timingSafeEqual(parsed.expected, actual);
+}
+
+/** `verifyPassword` off the event loop, so other requests go on while a login is checked. */
+export async function verifyPasswordAsync(password: string, stored: string): Promise<boolean> {
+  const parsed = parseHash(stored);
+  if (!parsed) return false;
+  const actual = await scryptAsync(password, parsed.salt, SCRYPT_BYTES);
+  return parsed.expected.length === actual.length && timingSafeEqual(parsed.expected, actual);
 }
 
 /** Ends the session of a token; an unknown or missing one changes nothing. */

@@ -1,6 +1,7 @@
 // What every route module of the stand-in server is handed.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Database } from 'better-sqlite3';
+import type { LoginLimits } from './loginGuard';
 
 export interface ServerConfig {
   /** Test-only routes (such as reading the last SMS code) exist only when this is set. */
@@ -16,6 +17,12 @@ export interface ServerConfig {
   updateMode: 'off' | 'on' | 'force';
   /** Review mode: the app configuration carries `audit_ver`, so the login page offers the password login. */
   reviewMode?: boolean;
+  /** A session ends this long after its last use. */
+  sessionLifetimeMs: number;
+  /** Limits on SMS codes and login tries (`STRICT_LOGIN_LIMITS` unless a test server). */
+  loginLimits: LoginLimits;
+  /** "https://host[:port]" the app is reached at; the update address is built from it, never from a request. */
+  publicOrigin: string;
 }
 
 export interface ServerContext {

@@ -5,6 +5,7 @@ import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { SEED_MODULES, type SeedModule } from './seed/index';
 import { SERVER_DIR } from './settings';
+import { seededRank } from './studyData';
 
 export type Seed = (db: DatabaseType) => void;
 
@@ -52,6 +53,7 @@ export async function openDatabase(file: string, sources: DatabaseSources = DEFA
     db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
+    db.function('seeded_rank', { deterministic: true }, (seed, id) => seededRank(String(seed), Number(id)));
     if (isEmpty(db)) {
       const schemas = schemaFiles(sources.schemaDir).map((schemaFile) => readFileSync(schemaFile, 'utf8'));
       db.transaction(() => {

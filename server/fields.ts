@@ -78,6 +78,21 @@ export function oneOf(message: string, values: readonly unknown[]): FieldSchema 
   return { enum: [...values], message };
 }
 
+/** The field, or left empty: null or "" (the app sends an unset choice so); the handler sees those as they came. */
+export function orEmpty(field: FieldSchema): FieldSchema {
+  const { message, ...schema } = field;
+  return { anyOf: [schema, { enum: [null, ''] }], message };
+}
+
+/** The largest page the app asks for (a unit's whole word list for a drill). */
+export const MAX_PAGE_SIZE = 999;
+
+/** `page` (from 1) and `page_size` (1 to `MAX_PAGE_SIZE`), both optional. */
+export const PAGING_FIELDS = {
+  page: whole('参数错误', 1, 1_000_000),
+  page_size: whole('参数错误', 1, MAX_PAGE_SIZE),
+};
+
 /** A JSON body (an object) with these fields; those in `required` must be present. */
 export function body(properties: Record<string, FieldSchema>, required: string[] = [], message?: string): FieldSchema {
   return { type: 'object', properties, required, ...(message ? { message } : {}) };

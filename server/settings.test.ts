@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { resolve } from 'node:path';
 import { DEFAULT_PWD_IV, DEFAULT_PWD_KEY } from '../src/utils/cryptoSettings';
+import { STRICT_LOGIN_LIMITS, TEST_LOGIN_LIMITS } from './loginGuard';
 import { DEFAULT_DB_FILE, DEFAULT_WEB_ROOT, readSettings, reviewPassword } from './settings';
+
+const DAY_MS = 24 * 60 * 60_000;
 
 describe('readSettings', () => {
   it('starts from the defaults with nothing set', () => {
@@ -18,15 +21,18 @@ describe('readSettings', () => {
         pwdIv: DEFAULT_PWD_IV,
         updateMode: 'off',
         reviewMode: false,
+        sessionLifetimeMs: 30 * DAY_MS,
+        loginLimits: STRICT_LOGIN_LIMITS,
+        publicOrigin: 'http://localhost:8080',
       },
     });
   });
 
   it('takes every value from the environment', () => {
     const settings = readSettings({
-      PORT: '18099', HOST: '127.0.0.1', DB_FILE: '/tmp/x/lumora.db', LUMORA_TEST_ROUTES: '1', NODE_ENV: 'production',
+      PORT: '18099', HOST: '127.0.0.1', DB_FILE: '/tmp/x/lumora.db', LUMORA_TEST_ROUTES: '1', NODE_ENV: 'development',
       PWD_KEY: 'abcdefghijklmnopqrstuvwx', PWD_IV: '1234567890123456', UPDATE_MODE: 'force', UPLOAD_DIR: '/tmp/up', WEB_ROOT: '/tmp/web',
-      REVIEW_MODE: '1',
+      REVIEW_MODE: '1', SESSION_DAYS: '7', LOGIN_LIMITS: 'test', PUBLIC_ORIGIN: 'https://lumora.example:8443',
     });
     expect(settings).toEqual({
       port: 18099,
@@ -34,8 +40,9 @@ describe('readSettings', () => {
       dbFile: '/tmp/x/lumora.db',
       webRoot: '/tmp/web',
       config: {
-        testRoutes: true, production: true, uploadDir: '/tmp/up',
+        testRoutes: true, production: false, uploadDir: '/tmp/up',
         pwdKey: 'abcdefghijklmnopqrstuvwx', pwdIv: '1234567890123456', updateMode: 'force', reviewMode: true,
+        sessionLifetimeMs: 7 * DAY_MS, loginLimits: TEST_LOGIN_LIMITS, publicOrigin: 'https://lumora.example:8443',
       },
     });
   });
@@ -55,8 +62,22 @@ describe('readSettings', () => {
     ['UPDATE_MODE', 'sometimes'],
     ['PWD_KEY', 'too-short'],
     ['PWD_IV', '12345'],
+    ['SESSION_DAYS', '0'],
+    ['SESSION_DAYS', '1.5'],
+    ['LOGIN_LIMITS', 'off'],
+    ['PUBLIC_ORIGIN', 'lumora.example'],
+    ['PUBLIC_ORIGIN', 'https://lumora.example/app'],
+    ['PUBLIC_ORIGIN', 'javascript:alert(1)'],
   ])('stops on %s=%s, naming it', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
+  });
+
+  it.each([
+    ['the test routes', { LUMORA_TEST_ROUTES: '1' }, 'LUMORA_TEST_ROUTES'],
+    ['the test login limits', { LOGIN_LIMITS: 'test' }, 'LOGIN_LIMITS'],
+  ])('refuses to start in production with %s', (_case, env, name) => {
+    expect(() => readSettings({ NODE_ENV: 'production', ...env })).toThrow(name);
+    expect(readSettings({ NODE_ENV: 'production' }).config.production).toBe(true);
   });
 });
 

@@ -4,6 +4,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_PWD_IV, DEFAULT_PWD_KEY } from '../src/utils/cryptoSettings';
 import type { ServerConfig } from './context';
+import { STRICT_LOGIN_LIMITS, TEST_LOGIN_LIMITS } from './loginGuard';
 
 export const SERVER_DIR = dirname(fileURLToPath(import.meta.url));
 export const REPO_DIR = resolve(SERVER_DIR, '..');
@@ -18,6 +19,9 @@ export const DEFAULT_MEDIA_DIR = join(SERVER_DIR, 'media');
 /** Password of the review-mode account of the seed; only its hash is stored. */
 export const DEFAULT_REVIEW_PASSWORD = 'lumora123';
 
+export const DEFAULT_SESSION_DAYS = 30;
+const DAY_MS = 24 * 60 * 60_000;
+
 const UPDATE_MODES: readonly ServerConfig['updateMode'][] = ['off', 'on', 'force'];
 
 export type Env = Record<string, string | undefined>;
@@ -31,7 +35,17 @@ export function defaultConfig(dbFile: string): ServerConfig {
     pwdKey: DEFAULT_PWD_KEY,
     pwdIv: DEFAULT_PWD_IV,
     updateMode: 'off',
+    sessionLifetimeMs: DEFAULT_SESSION_DAYS * DAY_MS,
+    loginLimits: STRICT_LOGIN_LIMITS,
+    publicOrigin: `http://localhost:${DEFAULT_PORT}`,
   };
+}
+
+/** A server that would show SMS codes (test routes) or lift the login limits is refused in production. */
+export function checkProductionSafety(config: Pick<ServerConfig, 'production' | 'testRoutes' | 'loginLimits'>): void {
+  if (!config.production) return;
+  if (config.testRoutes) throw new Error('LUMORA_TEST_ROUTES=1 cannot be used with NODE_ENV=production: the test routes tell SMS codes');
+  if (config.loginLimits !== STRICT_LOGIN_LIMITS) throw new Error('LOGIN_LIMITS=test cannot be used with NODE_ENV=production');
 }
 
 export interface Settings {
@@ -48,6 +62,33 @@ function readPort(text: string | undefined): number {
   const port = Number(text);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${text}"`);
   return port;
+}
+
+function readSessionDays(text: string | undefined): number {
+  if (text === undefined || text === '') return DEFAULT_SESSION_DAYS;
+  const days = Number(text);
+  if (!/^\d+$/.test(text) || days < 1 || days > 3650) throw new Error(`SESSION_DAYS must be a whole number of days from 1 to 3650, not "${text}"`);
+  return days;
+}
+
+function readLoginLimits(text: string | undefined): ServerConfig['loginLimits'] {
+  if (text === undefined || text === '' || text === 'strict') return STRICT_LOGIN_LIMITS;
+  if (text === 'test') return TEST_LOGIN_LIMITS;
+  throw new Error(`LOGIN_LIMITS must be strict or test, not "${text}"`);
+}
+
+function readPublicOrigin(text: string | undefined, port: number): string {
+  if (text === undefined || text === '') return `http://localhost:${port}`;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`PUBLIC_ORIGIN must be an address such as https://lumora.example, not "${text}"`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin !== text.replace(/\/$/, '')) {
+    throw new Error(`PUBLIC_ORIGIN must be an address such as https://lumora.example (no path), not "${text}"`);
+  }
+  return url.origin;
 }
 
 function readUpdateMode(text: string | undefined): ServerConfig['updateMode'] {
@@ -68,8 +109,9 @@ function readCipherText(text: string | undefined, fallback: string, name: string
 export function readSettings(env: Env = process.env): Settings {
   const dbFile = resolve(env.DB_FILE || DEFAULT_DB_FILE);
   const defaults = defaultConfig(dbFile);
-  return {
-    port: readPort(env.PORT),
+  const port = readPort(env.PORT);
+  const settings: Settings = {
+    port,
     host: env.HOST || DEFAULT_HOST,
     dbFile,
     webRoot: resolve(env.WEB_ROOT || DEFAULT_WEB_ROOT),
@@ -81,8 +123,13 @@ export function readSettings(env: Env = process.env): Settings {
       pwdIv: readCipherText(env.PWD_IV, defaults.pwdIv, 'PWD_IV', [16]),
       updateMode: readUpdateMode(env.UPDATE_MODE),
       reviewMode: env.REVIEW_MODE === '1',
+      sessionLifetimeMs: readSessionDays(env.SESSION_DAYS) * DAY_MS,
+      loginLimits: readLoginLimits(env.LOGIN_LIMITS),
+      publicOrigin: readPublicOrigin(env.PUBLIC_ORIGIN, port),
     },
   };
+  checkProductionSafety(settings.config);
+  return settings;
 }
 
 /** The review-mode account's password as the seed stores it (hashed). */

@@ -2,24 +2,42 @@
 import type { Database } from 'better-sqlite3';
 import type { ExampleSentence, LetterGroup, SplitPart, WordRecord } from '../src/api/types';
 import { localDateText } from '../src/utils/date';
+import { wholeNumber } from './fields';
 
 /** A positive whole id from a number or a digit text; null for anything else. */
 export function toId(value: unknown): number | null {
-  const id = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value;
-  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
+  const id = wholeNumber(value);
+  return id !== null && id > 0 ? id : null;
 }
 
 export interface Paging {
-  page: number;
-  pageSize: number;
+  /** SQL `LIMIT` and `OFFSET`. */
+  limit: number;
   offset: number;
 }
 
-/** `page` from 1 and `page_size` (100 unless given, at most 999). */
-export function readPaging(body: Record<string, unknown>): Paging {
-  const page = toId(body.page) ?? 1;
-  const pageSize = Math.min(toId(body.page_size) ?? 100, 999);
-  return { page, pageSize, offset: (page - 1) * pageSize };
+export const DEFAULT_PAGE_SIZE = 100;
+
+/** The page asked for with `PAGING_FIELDS` (already checked): `page` from 1, `page_size` 100 unless given. */
+export function readPaging(body: { page?: number; page_size?: number }): Paging {
+  const limit = body.page_size ?? DEFAULT_PAGE_SIZE;
+  return { limit, offset: ((body.page ?? 1) - 1) * limit };
+}
+
+/**
+ * A rank that orders rows in a shuffle fixed by `seed` (the SQL function `seeded_rank(seed, id)`):
+ * the same seed gives the same order, so the pages of one shuffled list never overlap or skip.
+ */
+export function seededRank(seed: string, id: number): number {
+  let hash = 2166136261;
+  for (const char of `${seed}#${id}`) hash = Math.imul(hash ^ char.charCodeAt(0), 16777619);
+  // A final mix, so neighbouring ids do not keep neighbouring ranks.
+  hash ^= hash >>> 16;
+  hash = Math.imul(hash, 0x85ebca6b);
+  hash ^= hash >>> 13;
+  hash = Math.imul(hash, 0xc2b2ae35);
+  hash ^= hash >>> 16;
+  return hash >>> 0;
 }
 
 /** A value as a record of fields; anything that is not a plain object counts as empty. */

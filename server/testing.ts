@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer, type BuildServerOptions } from './app';
 import { issueSession, type UserRow } from './auth';
 import type { ServerConfig, ServerContext } from './context';
+import { TEST_LOGIN_LIMITS } from './loginGuard';
 
 export interface TestServer {
   /** "http://127.0.0.1:<port>", no trailing slash. */
@@ -26,7 +27,7 @@ export async function startTestServer(config: Partial<ServerConfig> = {}, option
     app = await buildServer({
       ...options,
       dbFile: join(dir, 'test.db'),
-      config: { testRoutes: true, uploadDir: join(dir, 'uploads'), ...config },
+      config: { testRoutes: true, uploadDir: join(dir, 'uploads'), loginLimits: TEST_LOGIN_LIMITS, ...config },
     });
     await app.listen({ port: 0, host: '127.0.0.1' });
   } catch (error) {

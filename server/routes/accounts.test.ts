@@ -45,6 +45,8 @@ describe('switching accounts', () => {
     expect(body.user_token).toMatch(/^[0-9a-f]{64}$/);
     expect(body.sessionid).toMatch(/^[0-9a-f]{64}$/);
     expect((await userInfo(String(body.user_token))).data?.nickname).toBe(SEED_SUB_ACCOUNTS[0]);
+    // The session it replaces has ended.
+    expect(await userInfo(main.token)).toEqual({ status: 401, msg: '请先登录' });
   });
 
   it.each([
@@ -56,6 +58,7 @@ describe('switching accounts', () => {
     const { body } = await callApi<Reply>(server, '/auth/switchAccount', { token: main.token, data: { user_id: target() } });
     expect(body).toMatchObject({ status: 1, retcode: 'FAIL' });
     expect(body.user_token).toBeUndefined();
+    expect(await userInfo(main.token)).toMatchObject({ status: 0 });
   });
 });
 
@@ -79,6 +82,20 @@ describe('adding a sub-account', () => {
     const { body } = await callApi<Reply>(server, '/auth/addSubAccount', { token: main.token, data: { username } });
     expect(body.code).toBe(1);
     expect(body.message).toEqual(expect.any(String));
+  });
+
+  it.each([
+    ['a control character', '小\u0007明'],
+    ['a right-to-left override', '小明\u202Egnp.exe'],
+    ['a zero-width character', '小\u200B明'],
+    ['a lone surrogate', '小\uD800明'],
+  ])('refuses a name with %s and adds nothing', async (_name, username) => {
+    const main = loginAs(server.ctx, SEED_PHONES.complete);
+    const users = () => server.ctx.db.prepare('SELECT count(*) AS n FROM users').get();
+    const before = users();
+    const { body } = await callApi<Reply>(server, '/auth/addSubAccount', { token: main.token, data: { username } });
+    expect(body).toMatchObject({ code: 1, message: '账号名称不能包含特殊字符' });
+    expect(users()).toEqual(before);
   });
 
   it(`stops at ${MAX_SUB_ACCOUNTS} sub-accounts`, async () => {

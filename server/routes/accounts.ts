@@ -8,6 +8,8 @@ import { body, text, whole } from '../fields';
 /** Sub-accounts a phone may have besides its main account. */
 export const MAX_SUB_ACCOUNTS = 5;
 export const MAX_NICKNAME_LENGTH = 20;
+/** Control and format characters (bidi overrides, zero-width ones) and halves of a character pair. */
+const HIDDEN_OR_BROKEN = /[\p{Cc}\p{Cf}\p{Cs}]/u;
 
 const SWITCH_REFUSED = '无法切换到该账号';
 
@@ -33,7 +35,11 @@ const accounts: RouteModule = (app, ctx) => {
       if (!target) {
         return { status: 1, msg: SWITCH_REFUSED, retcode: 'FAIL', description: SWITCH_REFUSED };
       }
-      const session = issueSession(ctx, target.id);
+      // The session being replaced ends: the app keeps only the new account's token.
+      const session = db.transaction(() => {
+        revokeSession(ctx, requestToken(request) ?? '');
+        return issueSession(ctx, target.id);
+      })();
       return { status: 0, msg: 'ok', retcode: 'SUCC', user_token: session.token, sessionid: session.sessionid };
     });
 
@@ -43,7 +49,8 @@ const accounts: RouteModule = (app, ctx) => {
       const { user } = request;
       const nickname = (request.body.username ?? '').trim();
       if (!nickname) return { code: 1, message: '请输入账号名称' };
-      if ([...nickname].length > MAX_NICKNAME_LENGTH) return { code: 1, message: `账号名称最多${MAX_NICKNAME_LENGTH}个字` };
+      if (HIDDEN_OR_BROKEN.test(nickname)) return { code: 1, message: '账号名称不能包含特殊字符' };
+    if ([...nickname].length > MAX_NICKNAME_LENGTH) return { code: 1, message: `账号名称最多${MAX_NICKNAME_LENGTH}个字` };
       const mainId = user.parent_id ?? user.id;
       const main = db.prepare('SELECT id, mobile FROM users WHERE id = ?').get(mainId) as { id: number; mobile: string };
       const add = db.transaction(() => {

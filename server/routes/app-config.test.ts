@@ -25,6 +25,12 @@ describe('the app configuration', () => {
     expect(body.update_info.log).toContain('\n');
   });
 
+  it('builds the update address from the configured origin, whatever Host the request names', async () => {
+    server = await startTestServer({ updateMode: 'on', publicOrigin: 'https://lumora.example' });
+    const response = await server.app.inject({ method: 'GET', url: '/app/config', headers: { host: 'evil.example' } });
+    expect(response.json().update_info.url).toBe('https://lumora.example/');
+  });
+
   it.each([
     [true, '1.2.1'],
     [false, ''],

@@ -1,5 +1,4 @@
 // "app/config": the app configuration object itself (no envelope), readable without a login.
-import type { FastifyRequest } from 'fastify';
 import type { AppConfigReply } from '../../src/api/types';
 import type { RouteModule, ServerConfig } from '../context';
 import type { Known } from '../reply';
@@ -37,21 +36,22 @@ export const AGREEMENT_LIST = {
   wx_service_qrcode: '/static/image/contact/wx-qrcode.png',
 } as const;
 
-function updateInfo(mode: ServerConfig['updateMode'], request: FastifyRequest) {
+function updateInfo(mode: ServerConfig['updateMode'], publicOrigin: string) {
   return {
     has_update: mode !== 'off',
     version: UPDATE_VERSION,
-    url: `${request.protocol}://${request.host}/`,
+    // The configured origin: a request's Host header is the caller's to choose.
+    url: `${publicOrigin}/`,
     force_update: mode === 'force',
     log: '1. 学习计划新增每日提醒\n2. 单词详情页加载更快\n3. 修复已知问题',
   };
 }
 
 const appConfig: RouteModule = (app, ctx) => {
-  app.get('/app/config', async (request): Promise<Known<AppConfigReply>> => ({
+  app.get('/app/config', async (): Promise<Known<AppConfigReply>> => ({
     // Set only in review mode, where the login page also offers the password login.
     audit_ver: ctx.config.reviewMode ? APP_VERSION : '',
-    update_info: updateInfo(ctx.config.updateMode, request),
+    update_info: updateInfo(ctx.config.updateMode, ctx.config.publicOrigin),
     url_list: URL_LIST,
     agreement_list: AGREEMENT_LIST,
   }));

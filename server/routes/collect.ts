@@ -3,9 +3,9 @@
 import type { RouteModule } from '../context';
 import type { BookSummary, CollectBook, CollectBookUnit, PagedList } from '../../src/api/types';
 import { loggedIn } from '../auth';
-import { body, whole } from '../fields';
+import { body, PAGING_FIELDS, whole } from '../fields';
 import { fail, ok } from '../reply';
-import { bodyOf, readPaging } from '../studyData';
+import { readPaging } from '../studyData';
 
 type CollectBookRow = Omit<CollectBook, 'units'>;
 
@@ -20,9 +20,9 @@ const collect: RouteModule = (app, ctx) => {
   const { db } = ctx;
 
   app.register(loggedIn(async (app) => {
-    app.post('/api.package/list', async (request) => {
+    app.post<{ Body: { page?: number; page_size?: number } }>('/api.package/list', { schema: { body: body(PAGING_FIELDS) } }, async (request) => {
       const { user } = request;
-      const { pageSize, offset } = readPaging(bodyOf(request));
+      const { limit, offset } = readPaging(request.body);
       const total = db.prepare('SELECT count(*) AS n FROM collect_books WHERE user_id = ?').get(user.id) as { n: number };
       const rows = db
         .prepare(
@@ -30,7 +30,7 @@ const collect: RouteModule = (app, ctx) => {
                   (SELECT count(DISTINCT w.word_id) FROM collect_units u JOIN collect_words w ON w.unit_id = u.id WHERE u.package_id = b.id) AS count
            FROM collect_books b WHERE b.user_id = ? ORDER BY b.sort, b.id LIMIT ? OFFSET ?`,
         )
-        .all(user.id, pageSize, offset) as CollectBookRow[];
+        .all(user.id, limit, offset) as CollectBookRow[];
       const unitsOf = db.prepare('SELECT id, name FROM collect_units WHERE package_id = ? ORDER BY sort, id');
       const list: CollectBook[] = rows.map((row) => ({ ...row, units: unitsOf.all(row.id) as CollectBookUnit[] }));
       return ok<PagedList<CollectBook>>({ list, count: total.n });

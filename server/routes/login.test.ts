@@ -4,6 +4,7 @@ import { SEED_PHONES } from '../seed/01-users';
 import { callApi, startTestServer, type TestServer } from '../testing';
 import { encryptPassword } from '../../src/utils/crypto';
 import { DEFAULT_REVIEW_PASSWORD } from '../settings';
+import { STRICT_LOGIN_LIMITS } from '../loginGuard';
 import { MAX_CODE_TRIES, REFUSED_SMS_PHONE, SMS_CODE_TTL_MS, TEST_SMS_CODE_PATH } from './login';
 
 type Reply = { retcode?: string; description?: string; user_token?: string; sessionid?: string; status?: unknown };
@@ -175,9 +176,59 @@ describe('logging in by password', () => {
   });
 });
 
+describe('limits on a server with the real limits', () => {
+  let strict: TestServer;
+  beforeAll(async () => {
+    strict = await startTestServer({ loginLimits: { ...STRICT_LOGIN_LIMITS, sendsPerAddressPerMinute: 3, loginsPerAddressPerMinute: 30 } });
+  });
+  afterAll(() => strict.close());
+
+  it('refuses a second code to one phone within the minute the login page counts down', async () => {
+    const phone = freshPhone();
+    expect((await sendCode(phone, strict)).retcode).toBe('SUCC');
+    expect(await sendCode(phone, strict)).toEqual({ retcode: 'FAIL', description: expect.stringMatching(/^验证码发送太频繁，请\d+秒后再试$/) });
+  });
+
+  it('limits the sends from one address, whatever the phones', async () => {
+    const replies = [];
+    for (let i = 0; i < 4; i += 1) replies.push(await sendCode(freshPhone(), strict));
+    // The first of this test may follow the test before within the same minute.
+    expect(replies.at(-1)).toMatchObject({ retcode: 'FAIL', description: '操作太频繁，请稍后再试', status: 1 });
+  });
+
+  it('answers the health check at once while ten wrong password logins are checked', async () => {
+    const logins = Array.from({ length: 10 }, () =>
+      callApi<Reply>(strict, '/auth/login', { data: { username: SEED_PHONES.review, pwd: encryptPassword('wrong-one'), put_w: '1' } }));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    const started = performance.now();
+    const health = await callApi(strict, '/healthz', { method: 'GET' });
+    const took = performance.now() - started;
+    const replies = await Promise.all(logins);
+    expect(health.body).toEqual({ ok: true });
+    expect(took).toBeLessThan(50);
+    expect(replies.every((reply) => reply.body.retcode === 'FAIL')).toBe(true);
+  });
+
+  it('locks password logins of a phone after ten wrong passwords, the right one included', async () => {
+    const own = await startTestServer({ loginLimits: STRICT_LOGIN_LIMITS });
+    try {
+      const login = async (pwd: string) =>
+        (await callApi<Reply>(own, '/auth/login', { data: { username: SEED_PHONES.review, pwd, put_w: '1' } })).body;
+      for (let i = 0; i < 10; i += 1) expect((await login(encryptPassword('wrong-two'))).description).toBe('账号或密码错误');
+      expect((await login(encryptPassword(DEFAULT_REVIEW_PASSWORD))).description).toMatch(/^密码错误次数过多，请60分钟后再试$/);
+    } finally {
+      await own.close();
+    }
+  });
+});
+
 describe('outside tests and in production', () => {
+  it('will not build a production server with the test routes on', async () => {
+    await expect(startTestServer({ production: true, loginLimits: STRICT_LOGIN_LIMITS })).rejects.toThrow('LUMORA_TEST_ROUTES');
+  });
+
   it('has no route that tells the code, and prints no code in production', async () => {
-    const production = await startTestServer({ testRoutes: false, production: true });
+    const production = await startTestServer({ testRoutes: false, production: true, loginLimits: STRICT_LOGIN_LIMITS });
     try {
       const phone = freshPhone();
       expect((await sendCode(phone, production)).retcode).toBe('SUCC');

@@ -4,48 +4,78 @@ import type { Database } from 'better-sqlite3';
 import type { RouteModule } from '../context';
 import type { PagedList, WordRecord } from '../../src/api/types';
 import { loggedIn } from '../auth';
-import { body, type FieldSchema } from '../fields';
+import { body, oneOf, orEmpty, PAGING_FIELDS, whole, type FieldSchema } from '../fields';
 import { fail, ok } from '../reply';
-import { bodyOf, findBook, readPaging, toId, wordRecord, type WordRow } from '../studyData';
-import { seededOrder } from './words';
+import { findBook, readPaging, wordRecord, type Paging, type WordRow } from '../studyData';
+import { shuffleSeed } from './words';
 
 interface StudiedWordRow extends WordRow {
   status: number;
   is_shou: number;
 }
 
-const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 /** A deletion names at most this many words. */
 const MAX_DELETE_IDS = 1000;
 
-/** The `date` field: null when absent or empty, undefined when it is not a date text. */
-function readDate(value: unknown): string | null | undefined {
-  if (value === undefined || value === null || value === '') return null;
-  return typeof value === 'string' && DATE_TEXT.test(value) ? value : undefined;
+const LIST_FIELDS = {
+  book_id: whole('教材不存在'),
+  date: orEmpty({ type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$', message: '日期格式不正确' }),
+  ...PAGING_FIELDS,
+};
+
+interface ListBody {
+  book_id: number;
+  date?: string | null;
+  page?: number;
+  page_size?: number;
+}
+
+const REVIEW_BODY = body(
+  { ...LIST_FIELDS, status: oneOf('参数错误', [0, '0']), sort: oneOf('参数错误', ['asc', 'rand']) },
+  ['book_id'],
+);
+const RECORD_BODY = body({ ...LIST_FIELDS, status: oneOf('参数错误', ['', 0, 1, 2, 3, '0', '1', '2', '3']) }, ['book_id']);
+
+interface StudiedQuery {
+  user: number;
+  book: number;
+  /** One record date, or null for every studied word. */
+  date: string | null;
+  /** One state, or null for all. */
+  state: number | null;
+  /** The shuffle key, or null for book order. */
+  seed: string | null;
 }
 
 /**
- * The words of a book the pupil studied (on one date, or on any), in book order, with the
- * pupil's state of each: `status` 1 new, 2 learned, 3 familiar (a word without a state is new).
+ * One page of the words of a book the pupil studied (on one date, or on any), in book order or
+ * shuffled, with the pupil's state of each: `status` 1 new, 2 learned, 3 familiar (a word without
+ * a state is new); and how many there are in all.
  */
-function studiedWords(db: Database, userId: number, bookId: number, date: string | null, state: number | null): StudiedWordRow[] {
-  return db
+function studiedWords(db: Database, query: StudiedQuery, paging: Paging): PagedList<WordRecord> {
+  // The studied words of the filter; the page query adds the word records and the order.
+  const studied = `SELECT DISTINCT word_id FROM study_log WHERE user_id = @user AND book_id = @book AND (@date IS NULL OR study_date = @date)`;
+  const rows = db
     .prepare(
       `SELECT w.*, coalesce(s.status, 1) AS status, coalesce(s.is_shou, 2) AS is_shou
-       FROM (SELECT DISTINCT word_id FROM study_log WHERE user_id = @user AND book_id = @book AND (@date IS NULL OR study_date = @date)) l
-       JOIN words w ON w.id = l.word_id
+       FROM (${studied}) l JOIN words w ON w.id = l.word_id
        LEFT JOIN user_word_state s ON s.user_id = @user AND s.book_id = @book AND s.word_id = w.id
        WHERE @state IS NULL OR coalesce(s.status, 1) = @state
-       ORDER BY (SELECT min(u.sort * 100000 + uw.sort) FROM unit_words uw JOIN units u ON u.id = uw.unit_id
-                 WHERE u.book_id = @book AND uw.word_id = w.id), w.id`,
+       ORDER BY CASE WHEN @seed IS NULL
+                  THEN (SELECT min(u.sort * 100000 + uw.sort) FROM unit_words uw JOIN units u ON u.id = uw.unit_id
+                        WHERE u.book_id = @book AND uw.word_id = w.id)
+                  ELSE seeded_rank(@seed, w.id) END, w.id
+       LIMIT @limit OFFSET @offset`,
     )
-    .all({ user: userId, book: bookId, date, state }) as StudiedWordRow[];
-}
-
-function page(rows: StudiedWordRow[], body: Record<string, unknown>) {
-  const { pageSize, offset } = readPaging(body);
-  const list = rows.slice(offset, offset + pageSize).map((row): WordRecord => ({ ...wordRecord(row), status: row.status, is_shou: row.is_shou }));
-  return ok<PagedList<WordRecord>>({ list, count: rows.length });
+    .all({ ...query, ...paging }) as StudiedWordRow[];
+  const total = db
+    .prepare(
+      `SELECT count(*) AS n FROM (${studied}) l
+       LEFT JOIN user_word_state s ON s.user_id = @user AND s.book_id = @book AND s.word_id = l.word_id
+       WHERE @state IS NULL OR coalesce(s.status, 1) = @state`,
+    )
+    .get({ user: query.user, book: query.book, date: query.date, state: query.state }) as { n: number };
+  return { list: rows.map((row) => ({ ...wordRecord(row), status: row.status, is_shou: row.is_shou })), count: total.n };
 }
 
 const PICK_WORDS = '请选择单词';
@@ -65,40 +95,23 @@ function idsOf(value: number | string): number[] {
 
 const review: RouteModule = (app, ctx) => {
   const { db } = ctx;
-
-  // Both word lists are asked for by book and, optionally, record date.
-  function readBookAndDate(body: Record<string, unknown>) {
-    const book = findBook(db, toId(body.book_id));
-    if (!book) return { failure: fail('教材不存在') };
-    const date = readDate(body.date);
-    if (date === undefined) return { failure: fail('日期格式不正确') };
-    return { book, date };
-  }
-
   app.register(loggedIn(async (app) => {
-    app.post('/api.reviews/reviewWords', async (request) => {
-      const { user } = request;
-      const body = bodyOf(request);
-      const target = readBookAndDate(body);
-      if ('failure' in target) return target.failure;
-      const { book, date } = target;
-      if (body.status !== undefined && Number(body.status) !== 0) return fail('参数错误');
-      if (body.sort !== undefined && body.sort !== 'asc' && body.sort !== 'rand') return fail('参数错误');
-      const rows = studiedWords(db, user.id, book.id, date, null);
+    app.post<{ Body: ListBody & { sort?: 'asc' | 'rand' } }>('/api.reviews/reviewWords', { schema: { body: REVIEW_BODY } }, async (request) => {
+      const { user, body: fields } = request;
+      const book = findBook(db, fields.book_id);
+      if (!book) return fail('教材不存在');
+      const date = fields.date || null;
       // The shuffle stays the same for one pupil, book, date and day, so later pages never repeat a word.
-      const ordered = body.sort === 'rand' ? seededOrder(rows, `${user.id}:${book.id}:${date ?? ''}:${new Date().toDateString()}`) : rows;
-      return page(ordered, body);
+      const seed = fields.sort === 'rand' ? shuffleSeed(user.id, book.id, date ?? '') : null;
+      return ok(studiedWords(db, { user: user.id, book: book.id, date, state: null, seed }, readPaging(fields)));
     });
 
-    app.post('/api.learns/recordWords', async (request) => {
-      const { user } = request;
-      const body = bodyOf(request);
-      const target = readBookAndDate(body);
-      if ('failure' in target) return target.failure;
-      const { book, date } = target;
-      const state = body.status === undefined || body.status === '' ? 0 : Number(body.status);
-      if (![0, 1, 2, 3].includes(state)) return fail('参数错误');
-      return page(studiedWords(db, user.id, book.id, date, state === 0 ? null : state), body);
+    app.post<{ Body: ListBody & { status?: number | string } }>('/api.learns/recordWords', { schema: { body: RECORD_BODY } }, async (request) => {
+      const { user, body: fields } = request;
+      const book = findBook(db, fields.book_id);
+      if (!book) return fail('教材不存在');
+      const state = Number(fields.status ?? 0) || null;
+      return ok(studiedWords(db, { user: user.id, book: book.id, date: fields.date || null, state, seed: null }, readPaging(fields)));
     });
 
     app.post<{ Body: { ids: number | string } }>('/api.learns/learndel', {

@@ -61,6 +61,46 @@ describe('the words of a unit', () => {
     expect(pages).not.toEqual(asc);
   });
 
+  it.each(['asc', 'rand'])('walks the whole unit with sort %s in pages that neither overlap nor skip', async (sort) => {
+    const unit = biggestUnit();
+    for (const pageSize of [7, 100]) {
+      const seen: number[] = [];
+      for (let page = 1; page <= Math.ceil(unit.n / pageSize) + 1; page += 1) {
+        const body = await unitWords({ unit_id: unit.unit_id, book_id: unit.book_id, page, page_size: pageSize, sort });
+        expect(body.data.count).toBe(unit.n);
+        seen.push(...body.data.list.map((word) => word.id));
+      }
+      expect(seen).toHaveLength(unit.n);
+      expect(new Set(seen).size).toBe(unit.n);
+    }
+  });
+
+  it('keeps the shuffle of one pupil for the day, and shuffles another pupil differently', async () => {
+    const unit = biggestUnit();
+    const order = async (as: string) =>
+      (await callApi<Reply<{ list: WordOut[] }>>(server, '/api.words/unitWords', {
+        token: as,
+        data: { unit_id: unit.unit_id, book_id: unit.book_id, page: 1, page_size: 999, sort: 'rand' },
+      })).body.data.list.map((word) => word.id);
+    const first = await order(token);
+    expect(await order(token)).toEqual(first);
+    expect(await order(loginAs(server.ctx, SEED_PHONES.review).token)).not.toEqual(first);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a page size over the largest the app asks for', { page_size: 1000 }],
+    ['a page size of 0', { page_size: 0 }],
+    ['a page that is a hexadecimal text', { page: '0x1' }],
+    ['a page size that is a boolean', { page_size: true }],
+    ['a page that is a list', { page: [2] }],
+    ['an unknown sort', { sort: 'desc' }],
+    ['a status that is a boolean', { status: true }],
+  ])('refuses %s', async (_name, change) => {
+    const unit = biggestUnit();
+    const body = await unitWords({ unit_id: unit.unit_id, book_id: unit.book_id, page: 1, page_size: 100, sort: 'asc', ...change });
+    expect(body).toMatchObject({ status: 1, msg: '参数错误' });
+  });
+
   it.each([
     ['', ['hello', 'pencil', 'red', 'ruler']],
     [1, ['ruler']],

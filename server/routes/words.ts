@@ -5,30 +5,38 @@ import type { LookupWord, PagedList, WordRecord } from '../../src/api/types';
 import { loggedIn } from '../auth';
 import { body, text, whole } from '../fields';
 import { fail, ok } from '../reply';
-import { bodyOf, findBook, readPaging, toId, wordRecord, type WordRow } from '../studyData';
+import { body, oneOf, orEmpty, PAGING_FIELDS, whole } from '../fields';
+import { bodyOf, findBook, readPaging, wordRecord, type WordRow } from '../studyData';
 
 interface UnitWordRow extends WordRow {
   status: number;
   is_shou: number;
 }
 
-/** A shuffle that is the same for one pupil, unit and day, so the pages of one list never overlap. */
-export function seededOrder<T>(items: T[], seedText: string): T[] {
-  let seed = 2166136261;
-  for (const char of seedText) seed = Math.imul(seed ^ char.charCodeAt(0), 16777619) >>> 0;
-  const next = () => {
-    seed = (seed + 0x6d2b79f5) >>> 0;
-    let t = seed;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const copy = items.slice();
-  for (let i = copy.length - 1; i > 0; i -= 1) {
-    const j = Math.floor(next() * (i + 1));
-    [copy[i], copy[j]] = [copy[j], copy[i]];
-  }
-  return copy;
+/** The shuffle key of one pupil, unit and day: the pages of one shuffled list never overlap. */
+export function shuffleSeed(...parts: (string | number | null)[]): string {
+  return [...parts, new Date().toDateString()].join(':');
+}
+
+const NO_UNIT = '单元不存在';
+const UNIT_WORDS_BODY = body(
+  {
+    unit_id: orEmpty(whole(NO_UNIT)),
+    book_id: whole(NO_UNIT),
+    ...PAGING_FIELDS,
+    sort: oneOf('参数错误', ['asc', 'rand']),
+    status: oneOf('参数错误', [null, '', 1, 2, 3, '1', '2', '3']),
+  },
+  ['book_id'],
+);
+
+interface UnitWordsBody {
+  unit_id?: number | null | '';
+  book_id: number;
+  page?: number;
+  page_size?: number;
+  sort?: 'asc' | 'rand';
+  status?: null | '' | 1 | 2 | 3 | '1' | '2' | '3';
 }
 
 /** The most results one search answers with. */
@@ -48,35 +56,36 @@ const SEARCH_BODY = body(
 
 const words: RouteModule = (app, ctx) => {
   const { db } = ctx;
+  const unitPage = db.prepare(
+    `SELECT w.*, coalesce(s.status, 1) AS status, coalesce(s.is_shou, 2) AS is_shou
+     FROM unit_words uw JOIN words w ON w.id = uw.word_id
+     LEFT JOIN user_word_state s ON s.user_id = @user AND s.book_id = @book AND s.word_id = w.id
+     WHERE uw.unit_id = @unit AND (@status IS NULL OR coalesce(s.status, 1) = @status)
+     ORDER BY CASE WHEN @seed IS NULL THEN uw.sort ELSE seeded_rank(@seed, w.id) END, w.id
+     LIMIT @limit OFFSET @offset`,
+  );
+  const unitCount = db.prepare(
+    `SELECT count(*) AS n FROM unit_words uw
+     LEFT JOIN user_word_state s ON s.user_id = @user AND s.book_id = @book AND s.word_id = uw.word_id
+     WHERE uw.unit_id = @unit AND (@status IS NULL OR coalesce(s.status, 1) = @status)`,
+  );
 
   app.register(loggedIn(async (app) => {
-    app.post('/api.words/unitWords', async (request) => {
-      const { user } = request;
-      const body = bodyOf(request);
-      const unitId = toId(body.unit_id);
-      const bookId = toId(body.book_id);
+    app.post<{ Body: UnitWordsBody }>('/api.words/unitWords', { schema: { body: UNIT_WORDS_BODY } }, async (request) => {
+      const { user, body: fields } = request;
+      const bookId = fields.book_id;
+      const unitId = typeof fields.unit_id === 'number' ? fields.unit_id : null;
       // The word list of a book without units asks without a unit: such a book has no words yet.
-      const unitGiven = body.unit_id !== undefined && body.unit_id !== null && body.unit_id !== '';
-      if (!unitGiven && findBook(db, bookId) && !db.prepare('SELECT 1 FROM units WHERE book_id = ?').get(bookId)) {
-        return ok({ list: [], count: 0 });
+      if (unitId === null && findBook(db, bookId) && !db.prepare('SELECT 1 FROM units WHERE book_id = ?').get(bookId)) {
+        return ok<PagedList<WordRecord>>({ list: [], count: 0 });
       }
-      if (!db.prepare('SELECT 1 FROM units WHERE id = ? AND book_id = ?').get(unitId, bookId)) return fail('单元不存在');
-      const statusText = body.status === undefined || body.status === null ? '' : String(body.status);
-      const status = statusText === '' ? null : Number(statusText);
-      if (status !== null && status !== 1 && status !== 2 && status !== 3) return fail('参数错误');
-      const rows = db
-        .prepare(
-          `SELECT w.*, coalesce(s.status, 1) AS status, coalesce(s.is_shou, 2) AS is_shou
-           FROM unit_words uw JOIN words w ON w.id = uw.word_id
-           LEFT JOIN user_word_state s ON s.user_id = ? AND s.book_id = ? AND s.word_id = w.id
-           WHERE uw.unit_id = ? AND (? IS NULL OR coalesce(s.status, 1) = ?)
-           ORDER BY uw.sort, w.id`,
-        )
-        .all(user.id, bookId, unitId, status, status) as UnitWordRow[];
-      const ordered = body.sort === 'rand' ? seededOrder(rows, `${user.id}:${unitId}:${new Date().toDateString()}`) : rows;
-      const { pageSize, offset } = readPaging(body);
-      const list = ordered.slice(offset, offset + pageSize).map((row): WordRecord => ({ ...wordRecord(row), status: row.status, is_shou: row.is_shou }));
-      return ok<PagedList<WordRecord>>({ list, count: rows.length });
+      if (!db.prepare('SELECT 1 FROM units WHERE id = ? AND book_id = ?').get(unitId, bookId)) return fail(NO_UNIT);
+      const status = fields.status === undefined || fields.status === null || fields.status === '' ? null : Number(fields.status);
+      const filter = { user: user.id, book: bookId, unit: unitId, status };
+      const seed = fields.sort === 'rand' ? shuffleSeed(user.id, unitId) : null;
+      const rows = unitPage.all({ ...filter, seed, ...readPaging(fields) }) as UnitWordRow[];
+      const list = rows.map((row): WordRecord => ({ ...wordRecord(row), status: row.status, is_shou: row.is_shou }));
+      return ok<PagedList<WordRecord>>({ list, count: (unitCount.get(filter) as { n: number }).n });
     });
 
     // The keyword is compared as plain text (instr, not LIKE), so "%", "_" and brackets match only themselves.

@@ -114,9 +114,14 @@ CREATE TABLE sessions (
   token_hash TEXT PRIMARY KEY,
   sessionid_hash TEXT NOT NULL UNIQUE,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+  created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime')),
+  -- Milliseconds since 1970 of the last request with this session, rounded down to the hour
+  -- (so a busy pupil costs at most one write an hour); a session unused for longer than the
+  -- session lifetime has ended.
+  last_used INTEGER NOT NULL
 );
 CREATE INDEX sessions_user ON sessions(user_id);
+CREATE INDEX sessions_last_used ON sessions(last_used);
 
 -- A pupil's state of one word in one book. A word without a row is not learned yet (status 1).
 CREATE TABLE user_word_state (
