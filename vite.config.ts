@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
+import { compressBuild } from './scripts/compress-build.ts';
 import { rpxPostcssPlugin } from './scripts/rpx.ts';
 
 // Routes that exist only to look at widgets during development.
@@ -28,7 +29,7 @@ function dropDevOnlyRoutes(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), dropDevOnlyRoutes()],
+  plugins: [vue(), dropDevOnlyRoutes(), compressBuild()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcssPlugin()] } },
   build: {

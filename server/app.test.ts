@@ -13,6 +13,7 @@ import { SEED_MODULES } from './seed/index';
 import { SERVER_DIR } from './settings';
 import { SEED_BOOKS } from './seed/data/words';
 import { LIBRARY_BOOKS } from './seed/40-library';
+import { compressFiles } from '../scripts/compress-build';
 import { callApi, loginAs, startTestServer, type TestServer } from './testing';
 
 const tempDirs: string[] = [];
@@ -133,6 +134,7 @@ describe('a route that fails inside', () => {
 });
 
 describe('static files', () => {
+  const ASSET = `export const words = ${JSON.stringify(Array.from({ length: 300 }, (_, i) => `word${i}`))};`;
   let app: FastifyInstance;
   let url: string;
 
@@ -146,7 +148,15 @@ describe('static files', () => {
     writeFileSync(join(web, 'static', 'icon', 'play.png'), 'png');
     writeFileSync(join(media, 'word', '1.mp3'), 'mp3');
     writeFileSync(join(root, 'secret.txt'), 'secret');
-    app = await buildServer({ dbFile: join(root, 'data', 'static.db'), webRoot: web, mediaDir: media });
+    mkdirSync(join(web, 'assets'));
+    writeFileSync(join(web, 'assets', 'index-abc123.js'), ASSET);
+    compressFiles(web);
+    app = await buildServer({
+      dbFile: join(root, 'data', 'static.db'),
+      webRoot: web,
+      mediaDir: media,
+      config: { cspHosts: ['https://cdn.lumora.example'] },
+    });
     url = await listen(app);
   });
   afterAll(() => app.close());
@@ -159,6 +169,33 @@ describe('static files', () => {
     const response = await fetch(`${url}${path}`);
     expect(response.status).toBe(200);
     expect(await response.text()).toBe(content);
+  });
+
+  it.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['gzip, deflate, br', 'br'],
+    ['identity', undefined],
+  ])('sends a hashed asset asked with %s compressed as %s, cached for good', async (accept, expected) => {
+    const response = await fetch(`${url}/assets/index-abc123.js`, { headers: { 'accept-encoding': accept } });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-encoding') ?? undefined).toBe(expected);
+    expect(response.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    // fetch undoes the compression: the bytes are the asset's own.
+    expect(await response.text()).toBe(ASSET);
+  });
+
+  it('never lets the page be cached, and sends it with its security policy', async () => {
+    for (const path of ['/', '/index.html']) {
+      const response = await fetch(`${url}${path}`);
+      expect(response.headers.get('cache-control')).toBe('no-cache');
+      const policy = response.headers.get('content-security-policy') ?? '';
+      expect(policy).toContain("script-src 'self'");
+      expect(policy).toContain("frame-ancestors 'self'");
+      const connect = policy.split(';').find((directive) => directive.startsWith('connect-src')) ?? '';
+      expect(connect.split(' ')).toEqual(expect.arrayContaining(["'self'", 'https://cdn.lumora.example', 'wss://cdn.lumora.example']));
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    }
   });
 
   it.each(['/media/../secret.txt', '/media/%2e%2e/secret.txt', '/media/..%2fsecret.txt', '/%2e%2e/secret.txt'])(

@@ -1,7 +1,6 @@
 // Builds the stand-in server: the database, the built app and media files, and every route module.
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions, type RouteOptions } from 'fastify';
 import fastifyCookie, { type FastifyCookieOptions } from '@fastify/cookie';
-import fastifyStatic from '@fastify/static';
 import { mkdirSync } from 'node:fs';
 import { purgeEndedSessions } from './auth';
 import type { ServerConfig, ServerContext } from './context';
@@ -9,6 +8,7 @@ import { DEFAULT_SOURCES, openDatabase, type DatabaseSources } from './db';
 import { refusalMessage, VALIDATOR_OPTIONS } from './fields';
 import { fail } from './reply';
 import { ROUTE_MODULES, type NamedRouteModule } from './routes/index';
+import { registerWebFiles } from './webFiles';
 import { checkProductionSafety, DEFAULT_MEDIA_DIR, DEFAULT_WEB_ROOT, defaultConfig } from './settings';
 
 declare module 'fastify' {
@@ -145,12 +145,10 @@ async function assemble(
   });
   installReplies(app);
 
-  await app.register(fastifyStatic, { root: options.webRoot ?? DEFAULT_WEB_ROOT, prefix: '/', index: 'index.html' });
-  await app.register(fastifyStatic, {
-    root: options.mediaDir ?? DEFAULT_MEDIA_DIR,
-    prefix: '/media/',
-    decorateReply: false,
-    index: false,
+  await registerWebFiles(app, {
+    webRoot: options.webRoot ?? DEFAULT_WEB_ROOT,
+    mediaDir: options.mediaDir ?? DEFAULT_MEDIA_DIR,
+    allowedOrigins: [ctx.config.publicOrigin, ...ctx.config.cspHosts],
   });
 
   for (const { name, route } of routes) {

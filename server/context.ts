@@ -23,6 +23,8 @@ export interface ServerConfig {
   loginLimits: LoginLimits;
   /** "https://host[:port]" the app is reached at; the update address is built from it, never from a request. */
   publicOrigin: string;
+  /** Further origins the app may load from or talk to (its configured hosts), for the page's security policy. */
+  cspHosts: string[];
 }
 
 export interface ServerContext {

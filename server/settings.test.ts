@@ -24,6 +24,7 @@ describe('readSettings', () => {
         sessionLifetimeMs: 30 * DAY_MS,
         loginLimits: STRICT_LOGIN_LIMITS,
         publicOrigin: 'http://localhost:8080',
+        cspHosts: [],
       },
     });
   });
@@ -33,6 +34,7 @@ describe('readSettings', () => {
       PORT: '18099', HOST: '127.0.0.1', DB_FILE: '/tmp/x/lumora.db', LUMORA_TEST_ROUTES: '1', NODE_ENV: 'development',
       PWD_KEY: 'abcdefghijklmnopqrstuvwx', PWD_IV: '1234567890123456', UPDATE_MODE: 'force', UPLOAD_DIR: '/tmp/up', WEB_ROOT: '/tmp/web',
       REVIEW_MODE: '1', SESSION_DAYS: '7', LOGIN_LIMITS: 'test', PUBLIC_ORIGIN: 'https://lumora.example:8443',
+      CSP_HOSTS: 'https://media.lumora.example  https://api.lumora.example',
     });
     expect(settings).toEqual({
       port: 18099,
@@ -43,6 +45,7 @@ describe('readSettings', () => {
         testRoutes: true, production: false, uploadDir: '/tmp/up',
         pwdKey: 'abcdefghijklmnopqrstuvwx', pwdIv: '1234567890123456', updateMode: 'force', reviewMode: true,
         sessionLifetimeMs: 7 * DAY_MS, loginLimits: TEST_LOGIN_LIMITS, publicOrigin: 'https://lumora.example:8443',
+        cspHosts: ['https://media.lumora.example', 'https://api.lumora.example'],
       },
     });
   });
@@ -68,6 +71,7 @@ describe('readSettings', () => {
     ['PUBLIC_ORIGIN', 'lumora.example'],
     ['PUBLIC_ORIGIN', 'https://lumora.example/app'],
     ['PUBLIC_ORIGIN', 'javascript:alert(1)'],
+    ['CSP_HOSTS', "https://ok.example 'unsafe-inline'"],
   ])('stops on %s=%s, naming it', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });

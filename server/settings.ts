@@ -38,6 +38,7 @@ export function defaultConfig(dbFile: string): ServerConfig {
     sessionLifetimeMs: DEFAULT_SESSION_DAYS * DAY_MS,
     loginLimits: STRICT_LOGIN_LIMITS,
     publicOrigin: `http://localhost:${DEFAULT_PORT}`,
+    cspHosts: [],
   };
 }
 
@@ -77,18 +78,25 @@ function readLoginLimits(text: string | undefined): ServerConfig['loginLimits'] 
   throw new Error(`LOGIN_LIMITS must be strict or test, not "${text}"`);
 }
 
-function readPublicOrigin(text: string | undefined, port: number): string {
-  if (text === undefined || text === '') return `http://localhost:${port}`;
+function readOrigin(text: string, name: string): string {
   let url: URL;
   try {
     url = new URL(text);
   } catch {
-    throw new Error(`PUBLIC_ORIGIN must be an address such as https://lumora.example, not "${text}"`);
+    throw new Error(`${name} must be an address such as https://lumora.example, not "${text}"`);
   }
   if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin !== text.replace(/\/$/, '')) {
-    throw new Error(`PUBLIC_ORIGIN must be an address such as https://lumora.example (no path), not "${text}"`);
+    throw new Error(`${name} must be an address such as https://lumora.example (no path), not "${text}"`);
   }
   return url.origin;
+}
+
+function readPublicOrigin(text: string | undefined, port: number): string {
+  return text ? readOrigin(text, 'PUBLIC_ORIGIN') : `http://localhost:${port}`;
+}
+
+function readCspHosts(text: string | undefined): string[] {
+  return (text ?? '').split(/\s+/).filter(Boolean).map((origin) => readOrigin(origin, 'CSP_HOSTS'));
 }
 
 function readUpdateMode(text: string | undefined): ServerConfig['updateMode'] {
@@ -126,6 +134,7 @@ export function readSettings(env: Env = process.env): Settings {
       sessionLifetimeMs: readSessionDays(env.SESSION_DAYS) * DAY_MS,
       loginLimits: readLoginLimits(env.LOGIN_LIMITS),
       publicOrigin: readPublicOrigin(env.PUBLIC_ORIGIN, port),
+      cspHosts: readCspHosts(env.CSP_HOSTS),
     },
   };
   checkProductionSafety(settings.config);

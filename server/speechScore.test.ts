@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeWav, letterGroupsOf, measureLoudness, scoreSpeech } from './speechScore';
+import { decodeWav, letterGroupsOf, MAX_SCORED_SECONDS, measureLoudness, scoreSpeech } from './speechScore';
 
 function wavHeader(format: number, bits: number, rate: number, data: Buffer, channels = 1): Buffer {
   const header = Buffer.alloc(44);
@@ -23,6 +23,15 @@ const tone = (seconds: number, amplitude = 0.3, rate = 16000) =>
   new Float32Array(Math.round(rate * seconds)).map((_, i) => amplitude * Math.sin((2 * Math.PI * 220 * i) / rate));
 
 describe('decodeWav', () => {
+  it.each([
+    ['a recording at 8 kHz', 8000],
+    ['a recording claiming a huge sample rate', 4_000_000],
+  ])(`reads no more than ${MAX_SCORED_SECONDS} s of %s`, (_case, rate) => {
+    const bytes = wavHeader(1, 8, rate, Buffer.alloc(5 * 1024 * 1024, 128));
+    const audio = decodeWav(bytes)!;
+    expect(audio.samples.length).toBe(Math.min(rate * MAX_SCORED_SECONDS, MAX_SCORED_SECONDS * 48_000));
+  });
+
   it.each([
     ['16-bit PCM', wavHeader(1, 16, 8000, Buffer.from(new Int16Array([16384, -32768]).buffer)), [0.5, -1]],
     ['8-bit PCM', wavHeader(1, 8, 8000, Buffer.from([128, 255, 0])), [0, 127 / 128, -1]],

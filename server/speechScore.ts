@@ -51,6 +51,10 @@ function decodeMuLaw(value: number): number {
 }
 
 /** The first channel of a PCM WAV file (8/16/24/32-bit integers, 32-bit floats or µ-law); null for anything else. */
+/** Seconds of a recording that are scored; the rest is not read. */
+export const MAX_SCORED_SECONDS = 60;
+const MAX_SCORED_SAMPLES = MAX_SCORED_SECONDS * 48_000;
+
 export function decodeWav(bytes: Buffer): PcmAudio | null {
   if (bytes.length < 12 || bytes.toString('latin1', 0, 4) !== 'RIFF' || bytes.toString('latin1', 8, 12) !== 'WAVE') return null;
   const fmt = chunkAt(bytes, 'fmt ');
@@ -63,7 +67,9 @@ export function decodeWav(bytes: Buffer): PcmAudio | null {
   const width = bits / 8;
   if (channels < 1 || sampleRate < 1000 || !Number.isInteger(width) || width < 1 || width > 4) return null;
   const frame = width * channels;
-  const count = Math.floor(data.size / frame);
+  // Only the start is scored: no recording of a word or a sentence runs longer, and a long file
+  // would hold up every other request while it is read.
+  const count = Math.min(Math.floor(data.size / frame), Math.floor(sampleRate * MAX_SCORED_SECONDS), MAX_SCORED_SAMPLES);
   const samples = new Float32Array(count);
   for (let i = 0; i < count; i += 1) {
     const at = data.start + i * frame;

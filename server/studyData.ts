@@ -104,6 +104,42 @@ export function wordRecord(row: WordRow): WordRecord {
   };
 }
 
+/** A word of a list with the pupil's state of it. */
+export interface MarkedWordRow {
+  id: number;
+  status: number;
+  is_shou: number;
+}
+
+/**
+ * Parsed word records by id, one cache per database. Words are book contents: no route changes
+ * them while the server runs, so a record is parsed once instead of on every page of every list.
+ * Whatever does change a word must call `forgetWordRecords`.
+ */
+const recordCaches = new WeakMap<Database, Map<number, WordRecord>>();
+
+export function forgetWordRecords(db: Database): void {
+  recordCaches.delete(db);
+}
+
+/** The word records of the rows, in row order, each with the row's `status` and `is_shou`. */
+export function markedWordRecords(db: Database, rows: MarkedWordRow[]): WordRecord[] {
+  let cache = recordCaches.get(db);
+  if (!cache) {
+    cache = new Map();
+    recordCaches.set(db, cache);
+  }
+  const missing = rows.filter((row) => !cache.has(row.id)).map((row) => row.id);
+  if (missing.length) {
+    const found = db.prepare('SELECT * FROM words WHERE id IN (SELECT value FROM json_each(?))').all(JSON.stringify(missing)) as WordRow[];
+    for (const row of found) cache.set(row.id, wordRecord(row));
+  }
+  return rows.flatMap((row) => {
+    const record = cache.get(row.id);
+    return record ? [{ ...record, status: row.status, is_shou: row.is_shou }] : [];
+  });
+}
+
 export interface BookRow {
   id: number;
   book_name: string;

@@ -6,13 +6,9 @@ import type { PagedList, WordRecord } from '../../src/api/types';
 import { loggedIn } from '../auth';
 import { body, oneOf, orEmpty, PAGING_FIELDS, whole, type FieldSchema } from '../fields';
 import { fail, ok } from '../reply';
-import { findBook, readPaging, wordRecord, type Paging, type WordRow } from '../studyData';
+import { findBook, markedWordRecords, readPaging, type MarkedWordRow, type Paging } from '../studyData';
 import { shuffleSeed } from './words';
 
-interface StudiedWordRow extends WordRow {
-  status: number;
-  is_shou: number;
-}
 
 /** A deletion names at most this many words. */
 const MAX_DELETE_IDS = 1000;
@@ -57,17 +53,17 @@ function studiedWords(db: Database, query: StudiedQuery, paging: Paging): PagedL
   const studied = `SELECT DISTINCT word_id FROM study_log WHERE user_id = @user AND book_id = @book AND (@date IS NULL OR study_date = @date)`;
   const rows = db
     .prepare(
-      `SELECT w.*, coalesce(s.status, 1) AS status, coalesce(s.is_shou, 2) AS is_shou
-       FROM (${studied}) l JOIN words w ON w.id = l.word_id
-       LEFT JOIN user_word_state s ON s.user_id = @user AND s.book_id = @book AND s.word_id = w.id
+      `SELECT l.word_id AS id, coalesce(s.status, 1) AS status, coalesce(s.is_shou, 2) AS is_shou
+       FROM (${studied}) l
+       LEFT JOIN user_word_state s ON s.user_id = @user AND s.book_id = @book AND s.word_id = l.word_id
        WHERE @state IS NULL OR coalesce(s.status, 1) = @state
        ORDER BY CASE WHEN @seed IS NULL
                   THEN (SELECT min(u.sort * 100000 + uw.sort) FROM unit_words uw JOIN units u ON u.id = uw.unit_id
-                        WHERE u.book_id = @book AND uw.word_id = w.id)
-                  ELSE seeded_rank(@seed, w.id) END, w.id
+                        WHERE u.book_id = @book AND uw.word_id = l.word_id)
+                  ELSE seeded_rank(@seed, l.word_id) END, l.word_id
        LIMIT @limit OFFSET @offset`,
     )
-    .all({ ...query, ...paging }) as StudiedWordRow[];
+    .all({ ...query, ...paging }) as MarkedWordRow[];
   const total = db
     .prepare(
       `SELECT count(*) AS n FROM (${studied}) l
@@ -75,7 +71,7 @@ function studiedWords(db: Database, query: StudiedQuery, paging: Paging): PagedL
        WHERE @state IS NULL OR coalesce(s.status, 1) = @state`,
     )
     .get({ user: query.user, book: query.book, date: query.date, state: query.state }) as { n: number };
-  return { list: rows.map((row) => ({ ...wordRecord(row), status: row.status, is_shou: row.is_shou })), count: total.n };
+  return { list: markedWordRecords(db, rows), count: total.n };
 }
 
 const PICK_WORDS = '请选择单词';

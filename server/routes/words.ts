@@ -6,12 +6,7 @@ import { loggedIn } from '../auth';
 import { body, text, whole } from '../fields';
 import { fail, ok } from '../reply';
 import { body, oneOf, orEmpty, PAGING_FIELDS, whole } from '../fields';
-import { bodyOf, findBook, readPaging, wordRecord, type WordRow } from '../studyData';
-
-interface UnitWordRow extends WordRow {
-  status: number;
-  is_shou: number;
-}
+import { bodyOf, findBook, markedWordRecords, readPaging, wordRecord, type MarkedWordRow, type WordRow } from '../studyData';
 
 /** The shuffle key of one pupil, unit and day: the pages of one shuffled list never overlap. */
 export function shuffleSeed(...parts: (string | number | null)[]): string {
@@ -57,11 +52,11 @@ const SEARCH_BODY = body(
 const words: RouteModule = (app, ctx) => {
   const { db } = ctx;
   const unitPage = db.prepare(
-    `SELECT w.*, coalesce(s.status, 1) AS status, coalesce(s.is_shou, 2) AS is_shou
-     FROM unit_words uw JOIN words w ON w.id = uw.word_id
-     LEFT JOIN user_word_state s ON s.user_id = @user AND s.book_id = @book AND s.word_id = w.id
+    `SELECT uw.word_id AS id, coalesce(s.status, 1) AS status, coalesce(s.is_shou, 2) AS is_shou
+     FROM unit_words uw
+     LEFT JOIN user_word_state s ON s.user_id = @user AND s.book_id = @book AND s.word_id = uw.word_id
      WHERE uw.unit_id = @unit AND (@status IS NULL OR coalesce(s.status, 1) = @status)
-     ORDER BY CASE WHEN @seed IS NULL THEN uw.sort ELSE seeded_rank(@seed, w.id) END, w.id
+     ORDER BY CASE WHEN @seed IS NULL THEN uw.sort ELSE seeded_rank(@seed, uw.word_id) END, uw.word_id
      LIMIT @limit OFFSET @offset`,
   );
   const unitCount = db.prepare(
@@ -83,9 +78,8 @@ const words: RouteModule = (app, ctx) => {
       const status = fields.status === undefined || fields.status === null || fields.status === '' ? null : Number(fields.status);
       const filter = { user: user.id, book: bookId, unit: unitId, status };
       const seed = fields.sort === 'rand' ? shuffleSeed(user.id, unitId) : null;
-      const rows = unitPage.all({ ...filter, seed, ...readPaging(fields) }) as UnitWordRow[];
-      const list = rows.map((row): WordRecord => ({ ...wordRecord(row), status: row.status, is_shou: row.is_shou }));
-      return ok<PagedList<WordRecord>>({ list, count: (unitCount.get(filter) as { n: number }).n });
+      const rows = unitPage.all({ ...filter, seed, ...readPaging(fields) }) as MarkedWordRow[];
+      return ok<PagedList<WordRecord>>({ list: markedWordRecords(db, rows), count: (unitCount.get(filter) as { n: number }).n });
     });
 
     // The keyword is compared as plain text (instr, not LIKE), so "%", "_" and brackets match only themselves.

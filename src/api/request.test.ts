@@ -89,6 +89,12 @@ describe('what a request carries', () => {
       header: { token: '', Cookie: '' },
       userAgent: undefined,
     },
+    ...['令牌-7', 'tok\n7', 'tok 7', 'tok\u00e97'].map((token) => ({
+      name: `a stored token ${JSON.stringify(token)} that no header can carry counts as no login`,
+      prepare: () => storeUser({ id: 7, token }),
+      header: { token: '' },
+      userAgent: undefined,
+    })),
     {
       name: 'stored copies of the wrong shape count as nothing stored',
       prepare: () => {

@@ -20,10 +20,16 @@ export function readStoredUser(): StoredUser {
   return isRecord(stored) && isRecord(stored.userInfo) ? stored.userInfo : {};
 }
 
-/** The token of the persisted user record, "" when there is none. */
+const TOKEN_TEXT = /^[\x21-\x7e]+$/;
+
+/**
+ * The token of the persisted user record, "" when there is none. A header carries only printable
+ * ASCII: any other token would make every request fail before it leaves, so it counts as no login
+ * and the server's 401 leads to the login page.
+ */
 export function storedToken(): string {
   const token = readStoredUser().token;
-  return typeof token === 'string' ? token : '';
+  return typeof token === 'string' && TOKEN_TEXT.test(token) ? token : '';
 }
 
 /** The stored native user agent, "" until the plug-in answered. */
