@@ -190,7 +190,7 @@ describe('static files', () => {
       const response = await fetch(`${url}${path}`);
       expect(response.headers.get('cache-control')).toBe('no-cache');
       const policy = response.headers.get('content-security-policy') ?? '';
-      expect(policy).toContain("script-src 'self'");
+      expect(policy).toContain("script-src 'self' blob:;");
       expect(policy).toContain("frame-ancestors 'self'");
       const connect = policy.split(';').find((directive) => directive.startsWith('connect-src')) ?? '';
       expect(connect.split(' ')).toEqual(expect.arrayContaining(["'self'", 'https://cdn.lumora.example', 'wss://cdn.lumora.example']));

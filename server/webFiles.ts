@@ -36,7 +36,9 @@ export async function registerWebFiles(app: FastifyInstance, options: WebFileOpt
       useDefaults: false,
       directives: {
         defaultSrc: ["'self'", ...hosts],
-        scriptSrc: ["'self'"],
+        // The recorder loads its audio worklet from a blob: address the page's own script made.
+        scriptSrc: ["'self'", 'blob:'],
+        workerSrc: ["'self'", 'blob:'],
         // Vant and the rich texts set inline styles.
         styleSrc: ["'self'", "'unsafe-inline'"],
         imgSrc: ["'self'", 'data:', 'blob:', ...hosts],
