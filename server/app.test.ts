@@ -320,6 +320,25 @@ describe('the database file', () => {
     }
   });
 
+  it('gives a database made before sessions ended their last use, ending its old logins', async () => {
+    const file = join(tempDir(), 'old-sessions.db');
+    const db = await openDatabase(file);
+    const userId = (db.prepare('SELECT id FROM users WHERE mobile = ?').get(SEED_PHONES.complete) as { id: number }).id;
+    db.exec('DROP INDEX sessions_last_used; ALTER TABLE sessions DROP COLUMN last_used;');
+    db.prepare("INSERT INTO sessions (token_hash, sessionid_hash, user_id) VALUES ('t', 's', ?)").run(userId);
+    db.close();
+
+    const app = await buildServer({ dbFile: file });
+    try {
+      expect(app.ctx.db.prepare('SELECT count(*) AS n FROM sessions').get()).toEqual({ n: 0 });
+      const { token } = loginAs(app.ctx, SEED_PHONES.complete);
+      const response = await app.inject({ method: 'POST', url: '/api.learns/recordDates', headers: { token }, payload: {} });
+      expect(response.json()).toMatchObject({ status: 0 });
+    } finally {
+      await app.close();
+    }
+  });
+
   it('stays empty when a seed fails, so the next start seeds it whole', async () => {
     const file = join(tempDir(), 'half.db');
     const seeds = [

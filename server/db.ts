@@ -35,6 +35,17 @@ function schemaFiles(dir: string): string[] {
     .map((name) => join(dir, name));
 }
 
+/**
+ * A database made before sessions ended gets their last-use column; its sessions count as unused
+ * since 1970, so their pupils log in again once.
+ */
+function upgradeSessions(db: DatabaseType): void {
+  const columns = db.prepare("SELECT name FROM pragma_table_info('sessions')").all() as { name: string }[];
+  if (columns.length && !columns.some((column) => column.name === 'last_used')) {
+    db.exec('ALTER TABLE sessions ADD COLUMN last_used INTEGER NOT NULL DEFAULT 0; CREATE INDEX IF NOT EXISTS sessions_last_used ON sessions(last_used);');
+  }
+}
+
 function isEmpty(db: DatabaseType): boolean {
   const row = db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'").get() as { n: number };
   return row.n === 0;
@@ -54,6 +65,7 @@ export async function openDatabase(file: string, sources: DatabaseSources = DEFA
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
     db.function('seeded_rank', { deterministic: true }, (seed, id) => seededRank(String(seed), Number(id)));
+    if (!isEmpty(db)) upgradeSessions(db);
     if (isEmpty(db)) {
       const schemas = schemaFiles(sources.schemaDir).map((schemaFile) => readFileSync(schemaFile, 'utf8'));
       db.transaction(() => {
