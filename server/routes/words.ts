@@ -3,9 +3,8 @@
 import type { RouteModule } from '../context';
 import type { LookupWord, PagedList, WordRecord } from '../../src/api/types';
 import { loggedIn } from '../auth';
-import { body, text, whole } from '../fields';
+import { body, oneOf, orEmpty, PAGING_FIELDS, text, whole } from '../fields';
 import { fail, ok } from '../reply';
-import { body, oneOf, orEmpty, PAGING_FIELDS, whole } from '../fields';
 import { bodyOf, findBook, markedWordRecords, readPaging, wordRecord, type MarkedWordRow, type WordRow } from '../studyData';
 
 /** The shuffle key of one pupil, unit and day: the pages of one shuffled list never overlap. */
