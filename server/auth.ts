@@ -82,8 +82,9 @@ export function userFromToken(ctx: ServerContext, token: unknown): UserRow | nul
   return user;
 }
 
-/** Ends the session of a token (a logout, an account switch); true when there was one. */
-export function revokeSession(ctx: ServerContext, token: string): boolean {
+/** Ends the session of a token (a logout, an account switch); true when there was one. A missing token changes nothing. */
+export function revokeSession(ctx: ServerContext, token: unknown): boolean {
+  if (typeof token !== 'string' || token === '') return false;
   return ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256Hex(token)).changes > 0;
 }
 
@@ -149,10 +150,4 @@ export async function verifyPasswordAsync(password: string, stored: string): Pro
   if (!parsed) return false;
   const actual = await scryptAsync(password, parsed.salt, SCRYPT_BYTES);
   return parsed.expected.length === actual.length && timingSafeEqual(parsed.expected, actual);
-}
-
-/** Ends the session of a token; an unknown or missing one changes nothing. */
-export function revokeSession(ctx: ServerContext, token: unknown): void {
-  if (typeof token !== 'string' || token === '') return;
-  ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256Hex(token));
 }

@@ -50,7 +50,7 @@ const accounts: RouteModule = (app, ctx) => {
       const nickname = (request.body.username ?? '').trim();
       if (!nickname) return { code: 1, message: '请输入账号名称' };
       if (HIDDEN_OR_BROKEN.test(nickname)) return { code: 1, message: '账号名称不能包含特殊字符' };
-    if ([...nickname].length > MAX_NICKNAME_LENGTH) return { code: 1, message: `账号名称最多${MAX_NICKNAME_LENGTH}个字` };
+      if ([...nickname].length > MAX_NICKNAME_LENGTH) return { code: 1, message: `账号名称最多${MAX_NICKNAME_LENGTH}个字` };
       const mainId = user.parent_id ?? user.id;
       const main = db.prepare('SELECT id, mobile FROM users WHERE id = ?').get(mainId) as { id: number; mobile: string };
       const add = db.transaction(() => {
