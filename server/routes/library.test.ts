@@ -124,6 +124,21 @@ describe('the word search', () => {
     expect(new Set(found).size).toBe(found.length);
   });
 
+  it('pages the matches so that a walk over every page meets each spelling once', async () => {
+    const { token } = loginAs(server.ctx, SEED_PHONES.complete);
+    const bank = bookIdOf('四年级上册 英语（人教PEP版）');
+    const seen: string[] = [];
+    let count = 0;
+    for (let page = 1; page <= 20; page += 1) {
+      const body = await post<{ list: WordRecord[]; count: number }>('/api.words/search', { kw: 'e', page, page_size: 7, book_id: bank }, token);
+      count = body.data.count;
+      seen.push(...body.data.list.map((word) => word.word.toLowerCase()));
+      if (body.data.list.length < 7) break;
+    }
+    expect(seen).toHaveLength(count);
+    expect(new Set(seen).size).toBe(count);
+  });
+
   it.each<[string, Record<string, unknown>]>([
     ['an unknown book', { book_id: 99999 }],
     ['no book', { book_id: undefined }],

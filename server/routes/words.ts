@@ -89,15 +89,16 @@ const words: RouteModule = (app, ctx) => {
       if (!kw) return ok<PagedList<WordRecord>>({ list: [], count: 0 });
       const size = Math.min(pageSize, SEARCH_PAGE_SIZE_LIMIT);
       // One row per spelling: the word bank repeats words under ids of their own.
+      const matches = `FROM units u JOIN unit_words uw ON uw.unit_id = u.id JOIN words w ON w.id = uw.word_id
+           WHERE u.book_id = @book AND instr(lower(w.word), lower(@kw)) > 0`;
       const rows = db
         .prepare(
-          `SELECT w.*, min(u.sort * 100000 + uw.sort) AS place FROM units u JOIN unit_words uw ON uw.unit_id = u.id JOIN words w ON w.id = uw.word_id
-           WHERE u.book_id = ? AND instr(lower(w.word), lower(?)) > 0
-           GROUP BY lower(w.word) ORDER BY place`,
+          `SELECT w.*, min(u.sort * 100000 + uw.sort) AS place ${matches}
+           GROUP BY lower(w.word) ORDER BY place, w.id LIMIT @limit OFFSET @offset`,
         )
-        .all(book.id, kw) as WordRow[];
-      const offset = (page - 1) * size;
-      return ok<PagedList<WordRecord>>({ list: rows.slice(offset, offset + size).map(wordRecord), count: rows.length });
+        .all({ book: book.id, kw, limit: size, offset: (page - 1) * size }) as WordRow[];
+      const total = db.prepare(`SELECT count(DISTINCT lower(w.word)) AS n ${matches}`).get({ book: book.id, kw }) as { n: number };
+      return ok<PagedList<WordRecord>>({ list: rows.map(wordRecord), count: total.n });
     });
   }));
 
