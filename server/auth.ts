@@ -57,11 +57,11 @@ function usedAt(now: number): number {
 }
 
 /** A new login of the user: the token goes into the `token` header, the session value into the `sessionid` cookie. */
-export function issueSession(ctx: ServerContext, userId: number): IssuedSession {
+export function issueSession(ctx: ServerContext, userId: number, replacesToken?: string): IssuedSession {
   const session = { token: randomHex(), sessionid: randomHex() };
   ctx.db
-    .prepare('INSERT INTO sessions (token_hash, sessionid_hash, user_id, last_used) VALUES (?, ?, ?, ?)')
-    .run(sha256Hex(session.token), sha256Hex(session.sessionid), userId, usedAt(Date.now()));
+    .prepare('INSERT INTO sessions (token_hash, sessionid_hash, user_id, last_used, replaces_hash) VALUES (?, ?, ?, ?, ?)')
+    .run(sha256Hex(session.token), sha256Hex(session.sessionid), userId, usedAt(Date.now()), replacesToken ? sha256Hex(replacesToken) : null);
   return session;
 }
 
@@ -72,12 +72,20 @@ export function userFromToken(ctx: ServerContext, token: unknown): UserRow | nul
   const tokenHash = sha256Hex(token);
   const row = ctx.db
     .prepare(
-      `SELECT users.*, sessions.last_used AS session_last_used FROM sessions JOIN users ON users.id = sessions.user_id
+      `SELECT users.*, sessions.last_used AS session_last_used, sessions.replaces_hash AS session_replaces
+       FROM sessions JOIN users ON users.id = sessions.user_id
        WHERE sessions.token_hash = ? AND sessions.last_used > ?`,
     )
-    .get(tokenHash, now - ctx.config.sessionLifetimeMs) as (UserRow & { session_last_used: number }) | undefined;
+    .get(tokenHash, now - ctx.config.sessionLifetimeMs) as (UserRow & { session_last_used: number; session_replaces: string | null }) | undefined;
   if (!row) return null;
-  const { session_last_used: lastUsed, ...user } = row;
+  const { session_last_used: lastUsed, session_replaces: replaces, ...user } = row;
+  if (replaces) {
+    // The first use of a switched-to session ends the session it replaced.
+    ctx.db.transaction(() => {
+      ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(replaces);
+      ctx.db.prepare('UPDATE sessions SET replaces_hash = NULL WHERE token_hash = ?').run(tokenHash);
+    })();
+  }
   if (lastUsed < usedAt(now)) ctx.db.prepare('UPDATE sessions SET last_used = ? WHERE token_hash = ?').run(usedAt(now), tokenHash);
   return user;
 }

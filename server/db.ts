@@ -44,6 +44,7 @@ function upgradeSessions(db: DatabaseType): void {
   if (columns.length && !columns.some((column) => column.name === 'last_used')) {
     db.exec('ALTER TABLE sessions ADD COLUMN last_used INTEGER NOT NULL DEFAULT 0; CREATE INDEX IF NOT EXISTS sessions_last_used ON sessions(last_used);');
   }
+  if (columns.length && !columns.some((column) => column.name === 'replaces_hash')) db.exec('ALTER TABLE sessions ADD COLUMN replaces_hash TEXT;');
 }
 
 function isEmpty(db: DatabaseType): boolean {

@@ -44,8 +44,10 @@ describe('switching accounts', () => {
     expect(body).toMatchObject({ status: 0, retcode: 'SUCC' });
     expect(body.user_token).toMatch(/^[0-9a-f]{64}$/);
     expect(body.sessionid).toMatch(/^[0-9a-f]{64}$/);
+    // Until the new session is used, the one it replaces still answers (the app may undo the switch).
+    expect(await userInfo(main.token)).toMatchObject({ status: 0 });
     expect((await userInfo(String(body.user_token))).data?.nickname).toBe(SEED_SUB_ACCOUNTS[0]);
-    // The session it replaces has ended.
+    // Once it is used, the session it replaces has ended.
     expect(await userInfo(main.token)).toEqual({ status: 401, msg: '请先登录' });
   });
 

@@ -35,11 +35,8 @@ const accounts: RouteModule = (app, ctx) => {
       if (!target) {
         return { status: 1, msg: SWITCH_REFUSED, retcode: 'FAIL', description: SWITCH_REFUSED };
       }
-      // The session being replaced ends: the app keeps only the new account's token.
-      const session = db.transaction(() => {
-        revokeSession(ctx, requestToken(request) ?? '');
-        return issueSession(ctx, target.id);
-      })();
+      // The session being replaced ends once the new one is first used (see `userFromToken`).
+      const session = issueSession(ctx, target.id, requestToken(request));
       return { status: 0, msg: 'ok', retcode: 'SUCC', user_token: session.token, sessionid: session.sessionid };
     });
 

@@ -118,7 +118,11 @@ CREATE TABLE sessions (
   -- Milliseconds since 1970 of the last request with this session, rounded down to the hour
   -- (so a busy pupil costs at most one write an hour); a session unused for longer than the
   -- session lifetime has ended.
-  last_used INTEGER NOT NULL
+  last_used INTEGER NOT NULL,
+  -- An account switch's new session names the session it replaces; that one ends when the new
+  -- one is first used, so a switch the app undoes (its new account's record did not arrive)
+  -- leaves the pupil logged in as before.
+  replaces_hash TEXT
 );
 CREATE INDEX sessions_user ON sessions(user_id);
 CREATE INDEX sessions_last_used ON sessions(last_used);
