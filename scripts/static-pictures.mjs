@@ -4,6 +4,7 @@
 import { readdirSync } from 'node:fs';
 import { basename } from 'node:path';
 import { avatarJobs, qrcodeJob } from './my-pictures.mjs';
+import { campPictureJobs } from './camp-pictures.mjs';
 
 const SOURCE_DIR = 'scripts/static-src';
 const TAB_GREY = '#788195';
@@ -58,6 +59,7 @@ function myPictures() {
 export const PICTURE_GROUPS = [
   { name: 'app', maxBytes: 20 * 1024, jobs: appPictures },
   { name: 'my', maxBytes: 20 * 1024, jobs: myPictures },
+  { name: 'camp', scale: 2, maxBytes: 64 * 1024, jobs: campPictureJobs },
   {
     name: 'home',
     jobs: () =>

@@ -31,6 +31,10 @@ const PUBLIC_ROUTES = [
   'POST /api.tousu/typelist',
   'GET /upload/files/*',
   'GET /wss',
+  'GET /appnative/words/course',
+  'POST /api.video/getDetail',
+  'GET /study-camp/',
+  'GET /assets/words_app/*',
 ];
 
 describe('which endpoints need a login', () => {

@@ -4,6 +4,7 @@ import type { RouteModule } from '../context';
 import accounts from './accounts';
 import appConfig from './app-config';
 import books from './books';
+import camp from './camp';
 import collect from './collect';
 import content from './content';
 import cuotis from './cuotis';
@@ -20,6 +21,7 @@ import socket from './socket';
 import speech from './speech';
 import tousu from './tousu';
 import upload from './upload';
+import webPages from './web-pages';
 import words from './words';
 
 export interface NamedRouteModule {
@@ -32,6 +34,7 @@ export const ROUTE_MODULES: NamedRouteModule[] = [
   { name: 'accounts', route: accounts },
   { name: 'app-config', route: appConfig },
   { name: 'books', route: books },
+  { name: 'camp', route: camp },
   { name: 'collect', route: collect },
   { name: 'content', route: content },
   { name: 'cuotis', route: cuotis },
@@ -48,5 +51,6 @@ export const ROUTE_MODULES: NamedRouteModule[] = [
   { name: 'speech', route: speech },
   { name: 'tousu', route: tousu },
   { name: 'upload', route: upload },
+  { name: 'web-pages', route: webPages },
   { name: 'words', route: words },
 ];

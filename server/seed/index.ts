@@ -9,6 +9,7 @@ import covers from './16-covers';
 import review from './30-review';
 import library from './40-library';
 import me from './60-me';
+import camps from './70-camp';
 
 export interface SeedModule {
   /** Named in the message when the seed fails. */
@@ -25,4 +26,5 @@ export const SEED_MODULES: SeedModule[] = [
   { name: '30-review', seed: review },
   { name: '40-library', seed: library },
   { name: '60-me', seed: me },
+  { name: '70-camp', seed: camps },
 ];

@@ -69,6 +69,9 @@ describe('the shared API functions on the stand-in server', () => {
     ['updateProfile with an avatar', () => api.updateProfile({ avatar: '/media/avatar/boy1.png' }), (r) => expect(r).toHaveProperty('status', 0)],
     ['updateProfile with a nickname', () => api.updateProfile({ nickname: '小雨' }), (r) => expect(r).toHaveProperty('status', 0)],
     ['getFeedbackTypes', () => api.getFeedbackTypes(), (r) => expect(r).toHaveProperty('data.list.0', { id: expect.any(Number), name: expect.any(String) })],
+    ['getCourseCamps', () => api.getCourseCamps(), (r) => expect(r).toHaveProperty('data.camps.0.levels.0.schedule_member_id')],
+    ['claimCampPlace', () => api.claimCampPlace({ sku_infos: [{ sku_id: 1002, num: 1 }] }), (r) => expect(r).toHaveProperty('data.schedule_member_id')],
+    ['getCourseVideo', () => api.getCourseVideo({ id: '1' }), (r) => expect(r).toHaveProperty('data.fileUrlFile.path')],
     ['addFeedback', () => api.addFeedback({ tid: 1, desc: '单词读音不对', contact: '13800000001' }), (r) => expect(r).toHaveProperty('code', 0)],
   ])('%s', async (_name, call, check) => {
     const reply = (await call()) as { status?: number; code?: number };

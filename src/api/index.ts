@@ -13,6 +13,7 @@ export { reportWrongWord } from './cuotis';
 export { updateWordLabel, getRecordDates, getStudyDates, type UpdateWordLabelParams, type StudyStepFlag } from './learns';
 export { getUnitWords, lookupWord, evaluateSpeech, searchWords, type UnitWordsParams, type EvaluateSpeechParams, type SearchWordsParams } from './words';
 export { getFeedbackTypes, addFeedback } from './tousu';
+export { getCourseCamps, claimCampPlace, getCourseVideo } from './camp';
 export * from './review';
 export * from './login';
 export * from './region';

@@ -2,6 +2,7 @@
 import type { ExampleSentence, PhonemeScore } from './wordTypes';
 
 export * from './wordTypes';
+export * from './campTypes';
 
 /** The reply envelope of every API call; each endpoint uses only some of its fields. */
 export interface ApiResponse<T = unknown> {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { UrlList } from '@/api/types';
 import {
+  cssPictureUrl,
   letterSoundFileUrl,
   letterSoundUrl,
   phoneticVideoUrl,
@@ -10,6 +11,7 @@ import {
   syllableClipUrl,
   wordAccentSoundUrl,
   wordFormSoundUrl,
+  shownMediaUrl,
   wordSoundUrl,
 } from './media';
 
@@ -72,5 +74,23 @@ describe('the other media addresses', () => {
     expect(build().startsWith('/media/')).toBe(true);
     expect(tail).not.toMatch(/[?#]/);
     expect(build().split('/').length).toBe(4);
+  });
+});
+
+describe('server picture and video addresses', () => {
+  it.each([
+    ['javascript:alert(1)', '', 'none'],
+    ['data:image/png;base64,AAAA', '', 'none'],
+    ['', '', 'none'],
+    [null, '', 'none'],
+    ['https://cdn.example.com/a b.png', 'https://cdn.example.com/a%20b.png', 'url("https://cdn.example.com/a%20b.png")'],
+    ['https://cdn.example.com/x.png?q=")', 'https://cdn.example.com/x.png?q=%22)', 'url("https://cdn.example.com/x.png?q=%22)")'],
+  ])('%s is drawn as %j, as a background %j', (url, shown, background) => {
+    expect(shownMediaUrl(url)).toBe(shown);
+    expect(cssPictureUrl(url)).toBe(background);
+  });
+
+  it('reads a relative address against the page', () => {
+    expect(shownMediaUrl('/media/camp/a.png')).toBe(new URL('/media/camp/a.png', location.href).href);
   });
 });

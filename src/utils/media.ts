@@ -1,6 +1,7 @@
 // Media addresses: a base of `urlList` joined directly with a code or a file name. Codes, symbols
 // and file names come from server data, so each is encoded as one path segment.
 import type { UrlList } from '@/api/types';
+import { webAddress } from '@/platform/webAddress';
 
 type Code = string | number | null | undefined;
 
@@ -72,4 +73,20 @@ export function phoneticVideoUrl(symbol: Code, urlList: UrlList | null | undefin
 /** A read-along sentence of a textbook page by its `file`. */
 export function readAlongSentenceUrl(file: Code, urlList: UrlList | null | undefined): string {
   return `${base(urlList, 'juzigendu_u')}${segment(file)}`;
+}
+
+/**
+ * A picture or video address from server data as it may be drawn: an http(s) address (a relative
+ * one read against the page), else "" so that nothing is fetched.
+ */
+export function shownMediaUrl(url: unknown): string {
+  const base = typeof location !== 'undefined' ? location.href : 'http://localhost/';
+  return webAddress(url, base)?.href ?? '';
+}
+
+/** The same address as a quoted CSS `url("…")` for a background, or "none". */
+export function cssPictureUrl(url: unknown): string {
+  const href = shownMediaUrl(url);
+  // A parsed address holds no line breaks; quotes and backslashes are escaped all the same.
+  return href ? `url("${href.replace(/["\\]/g, (char) => `\\${char}`)}")` : 'none';
 }

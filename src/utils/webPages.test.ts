@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { envConfig } from '@/api/config';
+import { campCenterPage, fullScreenPage, pageHostPicture } from './webPages';
+
+const HOST = envConfig.PAGE_HOST;
+const FULL_SCREEN = '_app_template=fullscreen_notitle&_app_fullscreen=true&_iphoneX_fullscreen=true';
+
+describe('the camp centre address', () => {
+  it.each([
+    ['a level with its book and camp', { book_id: 3, camp_id: '12' }, 'book_id=3&camp_id=12'],
+    ['a level without either', {}, 'book_id=&camp_id='],
+    ['a level whose ids are null', { book_id: null, camp_id: null }, 'book_id=&camp_id='],
+  ])('for %s keeps the key order, empty values included', (_name, level, ids) => {
+    expect(campCenterPage(level)).toBe(`${HOST}/study-camp/#/my-camp-center/v2?${ids}&${FULL_SCREEN}&from=&wm=`);
+  });
+
+  it('encodes a value from server data so that it adds no key and moves no page', () => {
+    const address = campCenterPage({ book_id: '1&_app_fullscreen=false#/other', camp_id: '2' });
+    expect(address).toBe(`${HOST}/study-camp/#/my-camp-center/v2?book_id=1%26_app_fullscreen%3Dfalse%23%2Fother&camp_id=2&${FULL_SCREEN}&from=&wm=`);
+    expect(new URLSearchParams(address.split('?')[1]).getAll('_app_fullscreen')).toEqual(['true']);
+  });
+});
+
+describe('full-screen pages and page-host pictures', () => {
+  it('puts the full-screen keys between the keys before and after them, values encoded once', () => {
+    expect(fullScreenPage('/agent-engine/#/index', [['ai_product_id', 81], ['page_title', '智能问答']])).toBe(
+      `${HOST}/agent-engine/#/index?ai_product_id=81&page_title=${encodeURIComponent('智能问答')}&${FULL_SCREEN}`,
+    );
+  });
+
+  it('names a picture as one path segment of the page host', () => {
+    expect(pageHostPicture('add-wechat-camp.png')).toBe(`${HOST}/assets/words_app/add-wechat-camp.png`);
+    expect(pageHostPicture('../x?.png')).toBe(`${HOST}/assets/words_app/..%2Fx%3F.png`);
+  });
+});
