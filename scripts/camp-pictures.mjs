@@ -12,9 +12,9 @@ function bannerJobs() {
   const background = svg(343, 120, `
     <rect width="343" height="120" rx="14" fill="#34c4a7"/>
     <circle cx="300" cy="18" r="46" fill="#fff" fill-opacity=".12"/><circle cx="40" cy="118" r="34" fill="#fff" fill-opacity=".1"/>`);
-  const left = svg(180, 120, `
+  const left = svg(210, 120, `
     <text x="16" y="52" ${FONT} font-size="28" font-weight="700" fill="#fff">名师课堂</text>
-    <text x="16" y="82" ${FONT} font-size="14" fill="#fff" fill-opacity=".9">打卡学单词 每天进步一点点</text>`);
+    <text x="16" y="82" ${FONT} font-size="13" fill="#fff" fill-opacity=".9">打卡学单词 每天进步一点点</text>`);
   const right = svg(120, 120, `
     <rect x="18" y="30" width="74" height="56" rx="8" fill="#fff"/>
     <rect x="26" y="38" width="58" height="38" rx="4" fill="#eafaf6"/>

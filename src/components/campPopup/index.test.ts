@@ -120,3 +120,19 @@ describe('camp level chooser', () => {
     expect(claimCampPlace).not.toHaveBeenCalled();
   });
 });
+
+describe('camp level chooser opened again', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    claimCampPlace.mockResolvedValue({ status: 0, data: { schedule_member_id: 77 } });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('takes the first tap of its next opening at once, however soon', async () => {
+    const { tapLevel } = mountChooser([level({ schedule_member_id: 5 }), level({ community_id: 103, schedule_member_id: 6 })]);
+    await tapLevel(0);
+    vi.advanceTimersByTime(200);
+    await tapLevel(1);
+    expect(openView).toHaveBeenCalledTimes(2);
+  });
+});
