@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { activePage, expectRoute, logIn, openLoggedOut, SEED_PHONES } from './support';
+import { activePage, expectRoute, logIn, logInOnLoginPage, openLoggedOut, SEED_PHONES } from './support';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
 const CLAIM_PATH = '/campaign/v2/receive/schedule/submit';
@@ -20,7 +20,11 @@ const levels = (page: Page) => page.locator('.camp-popup [data-test="camp-level"
 const webView = (page: Page) => page.locator('#native-web-view');
 const echoed = (page: Page, key: string) => page.frameLocator('#native-web-view iframe').locator(`[data-key="${key}"] span`);
 
-test('logged out, the course tab lists the camps and a camp opens the login page, no chooser', async ({ page }) => {
+test("logged out, a camp opens the login page and no chooser; after the login the tab shows the pupil's own places", async ({ page, request }) => {
+  const claims: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.url().includes(CLAIM_PATH)) claims.push(sent.url());
+  });
   await openLoggedOut(page);
   await openCourseTab(page);
   const tab = activePage(page);
@@ -29,8 +33,17 @@ test('logged out, the course tab lists the camps and a camp opens the login page
   await expect(tab.locator('[data-test="camp-row"]').first()).toContainText('开始上课');
   await shot(page, 'course-tab');
   await tab.locator('[data-test="camp-row"]').first().tap();
-  await expectRoute(page, 'pages/login/index');
   await expect(page.locator('.camp-chooser')).toBeHidden();
+  await logInOnLoginPage(page, request, SEED_PHONES.complete);
+
+  // The tab, kept from before the login, loads the camps again with 小雨's places: her level opens at once.
+  const reload = page.waitForRequest((sent) => sent.url().includes('/appnative/words/course') && Boolean(sent.headers().token));
+  await openCourseTab(page);
+  await reload;
+  await activePage(page).locator('[data-test="camp-row"]').first().tap();
+  await levels(page).nth(0).tap();
+  await expect(webView(page)).toHaveCount(1);
+  expect(claims).toEqual([]);
 });
 
 test('a pupil opens a held level at once, claims a free one before its camp centre, and back closes web view and chooser', async ({ page, request }) => {
@@ -106,6 +119,7 @@ test('a course video plays with its category, and one without a category shows i
   await openRoute(page, '/pagesA/pages/studyDetails?id=2');
   await expect(activePage(page).locator('[data-test="video-des"]')).toHaveText('五分钟复习今天的新单词');
   await expect(activePage(page).locator('[data-test="video-tag-line"]')).toHaveCount(0);
+  await shot(page, 'course-video-no-category');
 
   await page.goBack();
   await openRoute(page, '/pagesA/pages/studyDetails?id=999');
@@ -134,4 +148,5 @@ test('the promotional page of an unknown kind is the green page alone', async ({
   await expectRoute(page, 'pagesA/pages/addWechat');
   await expect(activePage(page).locator('[data-test="promo-picture"]')).toHaveCount(0);
   await expect(activePage(page).locator('.add-wechat')).toHaveCSS('background-color', 'rgb(59, 190, 138)');
+  await shot(page, 'add-wechat-unknown');
 });

@@ -48,6 +48,11 @@ export async function logIn(page: Page, request: APIRequestContext, phone: strin
   const header = activePage(page).locator('[data-test="home-user"]');
   await expect(header).toHaveText('登录');
   await header.tap();
+  await logInOnLoginPage(page, request, phone, account);
+}
+
+/** Fills in and sends the login form of the login page now shown, as `logIn` does. Ends on the home tab. */
+export async function logInOnLoginPage(page: Page, request: APIRequestContext, phone: string, account?: string): Promise<void> {
   await expectRoute(page, 'pages/login/index');
   const login = activePage(page);
   await login.locator('[data-test="mobile"]').fill(phone);
