@@ -3,19 +3,12 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { globalData } from '@/shell';
 import { useUserStore } from '@/stores';
 import { installFakeTransport, type FakeAnswer, type FakeTransport } from '@/testing/fakeTransport';
+import { navigation } from '@/testing/recordedNavigation';
 import { mountAsPage, settle, type MountedPage } from '@/testing/page';
 import PlanPage from './index.vue';
 
-const navigation = vi.hoisted(() => ({ opened: [] as string[] }));
-vi.mock('@/hooks/useNavigation', () => ({
-  LOGIN_ROUTE: '/pages/login/index',
-  useNavigation: () => ({
-    goPage: async (route: string) => {
-      navigation.opened.push(route);
-    },
-    goBack: async () => undefined,
-  }),
-}));
+vi.mock('@/hooks/useNavigation', () => import('@/testing/recordedNavigation'));
+
 
 const NO_PLAN = { is_plan: 1, book_name: '三年级上册', learnedCount: 0, wordsCount: 30, shouCount: 0 };
 const WITH_PLAN = { ...NO_PLAN, is_plan: 2 };
@@ -34,7 +27,7 @@ const originalMsg = globalData.$msg;
 
 beforeEach(() => {
   localStorage.clear();
-  navigation.opened = [];
+  navigation.reset();
   messages.length = 0;
   globalData.$msg = (text?: string) => messages.push(text ?? '');
   answers = {

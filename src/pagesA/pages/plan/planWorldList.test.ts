@@ -4,19 +4,12 @@ import { globalData } from '@/shell';
 import { useListDataStore, useUserStore } from '@/stores';
 import { installFakeAudio } from '@/testing/fakeAudioContext';
 import { installFakeTransport, type FakeAnswer, type FakeTransport } from '@/testing/fakeTransport';
+import { navigation } from '@/testing/recordedNavigation';
 import { mountAsPage, settle, type MountedPage } from '@/testing/page';
 import PlanWorldList from './planWorldList.vue';
 
-const navigation = vi.hoisted(() => ({ opened: [] as string[] }));
-vi.mock('@/hooks/useNavigation', () => ({
-  LOGIN_ROUTE: '/pages/login/index',
-  useNavigation: () => ({
-    goPage: async (route: string) => {
-      navigation.opened.push(route);
-    },
-    goBack: async () => undefined,
-  }),
-}));
+vi.mock('@/hooks/useNavigation', () => import('@/testing/recordedNavigation'));
+
 
 const WORDS = [
   { id: 11, word: 'duck', uk: 'dʌk', status: 1, is_shou: 2, ids: 901, word_status: 1, translate_bk: '["鸭子"]', split_uk: [] },
@@ -33,7 +26,7 @@ const originalMsg = globalData.$msg;
 
 beforeEach(() => {
   localStorage.clear();
-  navigation.opened = [];
+  navigation.reset();
   messages.length = 0;
   globalData.$msg = (text?: string) => messages.push(text ?? '');
   installFakeAudio();

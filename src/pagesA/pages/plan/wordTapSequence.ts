@@ -4,7 +4,7 @@
 import { ref, type Ref } from 'vue';
 import type { UrlList } from '@/api/types';
 import type { WordRecord } from '@/api/wordTypes';
-import type { AudioPlayer } from '@/hooks/useAudioPlayer';
+import type { UseAudioPlayerReturn } from '@/hooks/useAudioPlayer';
 import { syllableClipUrl, wordAccentSoundUrl, wordSoundUrl } from '@/utils/media';
 import { createPageTimers, type PageTimers } from '@/utils/timers';
 
@@ -27,7 +27,7 @@ export interface WordTapSequence {
   cancel(): void;
 }
 
-export function createWordTapSequence(player: Pick<AudioPlayer, 'play' | 'pause'>): WordTapSequence {
+export function createWordTapSequence(player: Pick<UseAudioPlayerReturn, 'play' | 'pause'>): WordTapSequence {
   const firstSoundPlaying = ref(false);
   let token = 0;
   let timers: PageTimers = createPageTimers();
