@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
-import { globalData } from '@/shell';
 import { useUserStore } from '@/stores';
-import { installFakeTransport, type FakeAnswer, type FakeTransport } from '@/testing/fakeTransport';
+import { installPathAnswers, type FakeAnswer, type FakeTransport } from '@/testing/fakeTransport';
+import { captureToasts } from '@/testing/toasts';
 import { navigation } from '@/testing/recordedNavigation';
 import { mountAsPage, settle, type MountedPage } from '@/testing/page';
 import PlanPage from './index.vue';
@@ -22,24 +22,17 @@ let transport: FakeTransport;
 let pinia: Pinia;
 let mounted: MountedPage | null = null;
 let answers: Record<string, () => FakeAnswer>;
-const messages: string[] = [];
-const originalMsg = globalData.$msg;
+const messages = captureToasts();
 
 beforeEach(() => {
   localStorage.clear();
   navigation.reset();
-  messages.length = 0;
-  globalData.$msg = (text?: string) => messages.push(text ?? '');
   answers = {
     'books/studyStats': () => ({ body: { status: 0, data: NO_PLAN } }),
     'plan/planInfo': () => ({ body: { status: 0, data: { plan_id: 5, id: 41, new_word_count: 5 } } }),
     'plan/planDays': () => ({ body: { status: 0, data: DAYS } }),
   };
-  transport = installFakeTransport();
-  transport.handle((request) => {
-    const key = Object.keys(answers).find((path) => request.url.includes(path));
-    return key ? answers[key]() : undefined;
-  });
+  transport = installPathAnswers(answers);
   pinia = createPinia();
   setActivePinia(pinia);
 });
@@ -48,7 +41,6 @@ afterEach(async () => {
   await mounted?.unload();
   mounted = null;
   transport.restore();
-  globalData.$msg = originalMsg;
   document.body.innerHTML = '';
 });
 

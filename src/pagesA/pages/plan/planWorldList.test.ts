@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
-import { globalData } from '@/shell';
 import { useListDataStore, useUserStore } from '@/stores';
 import { installFakeAudio } from '@/testing/fakeAudioContext';
-import { installFakeTransport, type FakeAnswer, type FakeTransport } from '@/testing/fakeTransport';
+import { installPathAnswers, type FakeAnswer, type FakeTransport } from '@/testing/fakeTransport';
+import { captureToasts } from '@/testing/toasts';
 import { navigation } from '@/testing/recordedNavigation';
 import { mountAsPage, settle, type MountedPage } from '@/testing/page';
 import PlanWorldList from './planWorldList.vue';
@@ -21,25 +21,18 @@ let transport: FakeTransport;
 let pinia: Pinia;
 let mounted: MountedPage | null = null;
 let answers: Record<string, () => FakeAnswer>;
-const messages: string[] = [];
-const originalMsg = globalData.$msg;
+const messages = captureToasts();
 
 beforeEach(() => {
   localStorage.clear();
   navigation.reset();
-  messages.length = 0;
-  globalData.$msg = (text?: string) => messages.push(text ?? '');
   installFakeAudio();
   answers = {
     'plan/planWords': () => ({ body: { status: 0, data: { list: WORDS, count: WORDS.length } } }),
     'plan/wordStudyStatistics': () => ({ body: { status: 0, data: STATISTICS } }),
     'package/list': () => ({ body: { status: 0, data: { list: [], count: 0 } } }),
   };
-  transport = installFakeTransport();
-  transport.handle((request) => {
-    const key = Object.keys(answers).find((path) => request.url.includes(path));
-    return key ? answers[key]() : undefined;
-  });
+  transport = installPathAnswers(answers);
   pinia = createPinia();
   setActivePinia(pinia);
   useUserStore().SET_USER_INFO({ id: 7, token: 'token-7' });
@@ -50,7 +43,6 @@ afterEach(async () => {
   await mounted?.unload();
   mounted = null;
   transport.restore();
-  globalData.$msg = originalMsg;
 });
 
 async function open(type: string): Promise<MountedPage> {
