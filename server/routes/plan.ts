@@ -4,16 +4,15 @@ import type { Database } from 'better-sqlite3';
 import type { RouteModule } from '../context';
 import type { PagedList, PlanDay, PlanSummary, PlanWordStatistics, WordRecord } from '../../src/api/types';
 import { loggedIn } from '../auth';
-import { body, oneOf, whole } from '../fields';
+import { body, oneOf, PAGING_FIELDS, whole } from '../fields';
 import { buildPlanDays, planRefusal, type EarlierNewWords } from '../planBuilder';
 import { dayProgress, daysAgoOf, ownDay, ownPlan, wordsToLearn, writePlanDays } from '../planData';
 import { fail, ok } from '../reply';
-import { findBook, localDate, readPaging, wordRecord, type WordRow } from '../studyData';
+import { findBook, localDate, markedWordRecords, readPaging, type MarkedWordRow } from '../studyData';
 
 const NO_BOOK = '教材不存在';
 const NO_PLAN = '学习计划不存在';
 const NO_DAY = '计划任务不存在';
-const PAGING = { page: whole('页码不正确'), page_size: whole('每页条数不正确', 1, 999) };
 const PLAN_FIELDS = {
   book_id: whole(NO_BOOK),
   read_count: whole('每天背单词数不正确', 0, 100000),
@@ -23,22 +22,13 @@ const PLAN_FIELDS = {
 type PlanBody = { book_id: number; read_count: number; day_count: number };
 type EditBody = PlanBody & { plan_id: number; log_id: number };
 
-interface StatedWordRow extends WordRow {
-  status: number;
-  is_shou: number;
-}
-
-interface PlanWordRow extends StatedWordRow {
+interface PlanWordRow extends MarkedWordRow {
   ids: number;
   word_status: number;
 }
 
 /** `type` of the plan book words: 1 learned, 2 not learned, 3 familiar (0 all) as word states. */
 const BOOK_WORD_STATES: Record<number, number | null> = { 0: null, 1: 2, 2: 1, 3: 3 };
-
-function stated(row: StatedWordRow): WordRecord {
-  return { ...wordRecord(row), status: row.status, is_shou: row.is_shou };
-}
 
 /** Builds the days of a plan from today on, after the kept `earlier` days. */
 function buildFromToday(db: Database, planId: number, words: number[], fields: PlanBody, earlier: EarlierNewWords[] = []): void {
@@ -137,49 +127,47 @@ const plan: RouteModule = (app, ctx) => {
     });
 
     app.post<{ Body: { page?: number; page_size?: number } }>('/api.plan/planList', {
-      schema: { body: body(PAGING) },
+      schema: { body: body(PAGING_FIELDS) },
     }, async (request) => {
       const { user } = request;
-      const { pageSize, offset } = readPaging(request.body ?? {});
-      const rows = db
+      const list = db
         .prepare(
           `SELECT p.id, p.book_id, b.book_name,
                   count(CASE WHEN w.act = 'new' AND w.done_date IS NOT NULL THEN 1 END) AS yixue_new,
                   count(CASE WHEN w.act = 'new' THEN 1 END) AS word_count
            FROM plans p JOIN books b ON b.id = p.book_id
            LEFT JOIN plan_days d ON d.plan_id = p.id LEFT JOIN plan_words w ON w.day_id = d.id
-           WHERE p.user_id = ? GROUP BY p.id ORDER BY p.created_at DESC, p.id DESC`,
+           WHERE p.user_id = @user GROUP BY p.id ORDER BY p.created_at DESC, p.id DESC
+           LIMIT @limit OFFSET @offset`,
         )
-        .all(user.id) as PlanSummary[];
-      return ok<PagedList<PlanSummary>>({ list: rows.slice(offset, offset + pageSize), count: rows.length });
+        .all({ user: user.id, ...readPaging(request.body ?? {}) }) as PlanSummary[];
+      const { n } = db.prepare('SELECT count(*) AS n FROM plans WHERE user_id = ?').get(user.id) as { n: number };
+      return ok<PagedList<PlanSummary>>({ list, count: n });
     });
 
     app.post<{ Body: { book_id: number; type?: number | string; page?: number; page_size?: number } }>('/api.plan/bookWords', {
-      schema: { body: body({ book_id: whole(NO_BOOK), type: oneOf('参数错误', [0, 1, 2, 3, '0', '1', '2', '3']), ...PAGING }, ['book_id']) },
+      schema: { body: body({ book_id: whole(NO_BOOK), type: oneOf('参数错误', [0, 1, 2, 3, '0', '1', '2', '3']), ...PAGING_FIELDS }, ['book_id']) },
     }, async (request) => {
       const { user, body: fields } = request;
       const book = findBook(db, fields.book_id);
       if (!book) return fail(NO_BOOK);
-      const state = BOOK_WORD_STATES[Number(fields.type ?? 0)];
+      const filter = { user: user.id, book: book.id, state: BOOK_WORD_STATES[Number(fields.type ?? 0)] };
+      // Each word of the book once, at its first place in the book, with the pupil's state.
+      const bookWords = `SELECT uw.word_id AS id, min(u.sort * 100000 + uw.sort) AS at FROM units u JOIN unit_words uw ON uw.unit_id = u.id
+                         WHERE u.book_id = @book GROUP BY uw.word_id`;
+      const stated = `FROM (${bookWords}) b LEFT JOIN user_word_state s ON s.user_id = @user AND s.book_id = @book AND s.word_id = b.id
+                      WHERE @state IS NULL OR coalesce(s.status, 1) = @state`;
       const rows = db
-        .prepare(
-          `SELECT w.*, coalesce(s.status, 1) AS status, coalesce(s.is_shou, 2) AS is_shou
-           FROM (SELECT uw.word_id, min(u.sort * 100000 + uw.sort) AS at FROM units u JOIN unit_words uw ON uw.unit_id = u.id
-                 WHERE u.book_id = @book GROUP BY uw.word_id) b
-           JOIN words w ON w.id = b.word_id
-           LEFT JOIN user_word_state s ON s.user_id = @user AND s.book_id = @book AND s.word_id = w.id
-           WHERE @state IS NULL OR coalesce(s.status, 1) = @state
-           ORDER BY b.at, w.id`,
-        )
-        .all({ user: user.id, book: book.id, state }) as StatedWordRow[];
-      const { pageSize, offset } = readPaging(fields);
-      return ok<PagedList<WordRecord>>({ list: rows.slice(offset, offset + pageSize).map(stated), count: rows.length });
+        .prepare(`SELECT b.id, coalesce(s.status, 1) AS status, coalesce(s.is_shou, 2) AS is_shou ${stated} ORDER BY b.at, b.id LIMIT @limit OFFSET @offset`)
+        .all({ ...filter, ...readPaging(fields) }) as MarkedWordRow[];
+      const { n } = db.prepare(`SELECT count(*) AS n ${stated}`).get(filter) as { n: number };
+      return ok<PagedList<WordRecord>>({ list: markedWordRecords(db, rows), count: n });
     });
 
     app.post<{ Body: { act: 'new' | 'review'; log_id: number; word_status?: number | string; page?: number; page_size?: number } }>('/api.plan/planWords', {
       schema: {
         body: body(
-          { act: oneOf('参数错误', ['new', 'review']), log_id: whole(NO_DAY), word_status: oneOf('参数错误', [0, 1, 2, '0', '1', '2']), book_id: {}, ...PAGING },
+          { act: oneOf('参数错误', ['new', 'review']), log_id: whole(NO_DAY), word_status: oneOf('参数错误', [0, 1, 2, '0', '1', '2']), book_id: {}, ...PAGING_FIELDS },
           ['act', 'log_id'],
         ),
       },
@@ -187,19 +175,23 @@ const plan: RouteModule = (app, ctx) => {
       const { user, body: fields } = request;
       const day = ownDay(db, user.id, fields.log_id);
       if (!day) return fail(NO_DAY);
-      const wordStatus = Number(fields.word_status ?? 0) || null;
+      const filter = { user: user.id, book: day.book_id, day: day.id, act: fields.act, status: Number(fields.word_status ?? 0) || null };
+      const where = 'WHERE pw.day_id = @day AND pw.act = @act AND (@status IS NULL OR pw.word_status = @status)';
       const rows = db
         .prepare(
-          `SELECT w.*, pw.id AS ids, pw.word_status, coalesce(s.status, 1) AS status, coalesce(s.is_shou, 2) AS is_shou
-           FROM plan_words pw JOIN words w ON w.id = pw.word_id
-           LEFT JOIN user_word_state s ON s.user_id = @user AND s.book_id = @book AND s.word_id = w.id
-           WHERE pw.day_id = @day AND pw.act = @act AND (@status IS NULL OR pw.word_status = @status)
-           ORDER BY pw.sort`,
+          `SELECT pw.word_id AS id, pw.id AS ids, pw.word_status, coalesce(s.status, 1) AS status, coalesce(s.is_shou, 2) AS is_shou
+           FROM plan_words pw
+           LEFT JOIN user_word_state s ON s.user_id = @user AND s.book_id = @book AND s.word_id = pw.word_id
+           ${where} ORDER BY pw.sort LIMIT @limit OFFSET @offset`,
         )
-        .all({ user: user.id, book: day.book_id, day: day.id, act: fields.act, status: wordStatus }) as PlanWordRow[];
-      const { pageSize, offset } = readPaging(fields);
-      const list = rows.slice(offset, offset + pageSize).map((row): WordRecord => ({ ...stated(row), ids: row.ids, word_status: row.word_status }));
-      return ok<PagedList<WordRecord>>({ list, count: rows.length });
+        .all({ ...filter, ...readPaging(fields) }) as PlanWordRow[];
+      const { n } = db.prepare(`SELECT count(*) AS n FROM plan_words pw ${where}`).get(filter) as { n: number };
+      const entries = new Map(rows.map((row) => [row.id, row]));
+      const list = markedWordRecords(db, rows).map((record): WordRecord => {
+        const entry = entries.get(record.id)!;
+        return { ...record, ids: entry.ids, word_status: entry.word_status };
+      });
+      return ok<PagedList<WordRecord>>({ list, count: n });
     });
   }));
 };
