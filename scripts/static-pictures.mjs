@@ -96,6 +96,19 @@ export const PICTURE_GROUPS = [
       }),
   },
   {
+    name: 'plan',
+    scale: 2,
+    jobs: () =>
+      fromStems('plan', {
+        book: 'image/book.png',
+        'close-icon': 'icon/close-icon.png',
+        's-s1': 'icon/s-s1.png',
+        'study-icon': 'icon/study-icon.png',
+        selected: 'icon/selected.png',
+        'selected-s': 'icon/selected-s.png',
+      }),
+  },
+  {
     name: 'review',
     scale: 2,
     jobs: () =>

@@ -50,6 +50,7 @@ export const routes: Record<string, PageLoader> = {
   'pages/my/index': () => import('./pages/my/index.vue'),
   'pages/login/index': () => import('./pages/login/index.vue'),
   'pages/my/richText': () => import('./pages/my/richText.vue'),
+  'pages/plan/index': () => import('./pages/plan/index.vue'),
   'pagesA/pages/selectGrade': () => import('./pagesA/pages/selectGrade.vue'),
   'pagesA/pages/study/index': () => import('./pagesA/pages/study/index.vue'),
   'pagesA/pages/study/review': () => import('./pagesA/pages/study/review.vue'),
@@ -75,6 +76,9 @@ export const routes: Record<string, PageLoader> = {
   'pagesA/pages/my/agreementList': () => import('./pagesA/pages/my/agreementList.vue'),
   'pagesA/pages/my/webview': () => import('./pagesA/pages/my/webview.vue'),
   'pagesA/pages/study/unitLearning': () => import('./pagesA/pages/study/unitLearning.vue'),
+  'pagesA/pages/plan/planList': () => import('./pagesA/pages/plan/planList.vue'),
+  'pagesA/pages/plan/learnDetails': () => import('./pagesA/pages/plan/learnDetails.vue'),
+  'pagesA/pages/plan/planWorldList': () => import('./pagesA/pages/plan/planWorldList.vue'),
   // dev-only:start
   'pagesA/pages/dev/gallery': () => import('./pagesA/pages/dev/gallery.vue'),
   'pagesA/pages/dev/shellProbe': () => import('./pagesA/pages/dev/shellProbe.vue'),

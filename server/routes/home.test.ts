@@ -29,24 +29,32 @@ function unstudiedWord(userId: number, bookId: number): number {
 }
 
 describe("today's plan task", () => {
-  it("answers today's day of the plan with what was done today", async () => {
+  it("answers today's day of the plan with how much of it is done", async () => {
     const login = loginAs(server.ctx, SEED_PHONES.complete);
     const bookId = currentBook(login.user.id);
     const today = db()
-      .prepare('SELECT d.rowid AS id, d.plan_id FROM plan_days d JOIN plans p ON p.id = d.plan_id WHERE p.user_id = ? AND d.plan_time = ?')
-      .get(login.user.id, localDate()) as { id: number; plan_id: number };
+      .prepare('SELECT d.id, d.plan_id FROM plan_days d JOIN plans p ON p.id = d.plan_id WHERE p.user_id = ? AND p.book_id = ? AND d.plan_time = ?')
+      .get(login.user.id, bookId, localDate()) as { id: number; plan_id: number };
+    const counts = (act: string, done: boolean) =>
+      (db()
+        .prepare(`SELECT count(*) AS n FROM plan_words WHERE day_id = ? AND act = ? AND (done_date IS NOT NULL) = ?`)
+        .get(today.id, act, done ? 1 : 0) as { n: number }).n;
     const body = await planInfo(login.token, { book_id: bookId });
     expect(body.status).toBe(0);
-    expect(body.data).toMatchObject({ plan_id: today.plan_id, id: today.id, new_word_count: 5, review_word_count: 5 });
-    const { yixue_new: fresh, yixue_review: reviewed } = body.data as { yixue_new: number; yixue_review: number };
+    expect(body.data).toEqual({
+      plan_id: today.plan_id,
+      id: today.id,
+      new_word_count: 5,
+      yixue_new: counts('new', true),
+      review_word_count: counts('review', true) + counts('review', false),
+      yixue_review: counts('review', true),
+    });
 
-    // A word learned for the first time today counts as new; one studied before as reviewed.
+    // Finishing one more new word of the day counts at once; studying outside the plan does not.
+    db().prepare("UPDATE plan_words SET done_date = ? WHERE id = (SELECT id FROM plan_words WHERE day_id = ? AND act = 'new' AND done_date IS NULL LIMIT 1)")
+      .run(localDate(), today.id);
     await callApi(server, '/api.learns/updateLabel', { token: login.token, data: { book_id: bookId, word_id: unstudiedWord(login.user.id, bookId), learn: true } });
-    const earlier = db()
-      .prepare('SELECT word_id FROM study_log WHERE user_id = ? AND book_id = ? AND study_date < ? LIMIT 1')
-      .get(login.user.id, bookId, localDate()) as { word_id: number };
-    await callApi(server, '/api.learns/updateLabel', { token: login.token, data: { book_id: bookId, word_id: earlier.word_id, read: true } });
-    expect((await planInfo(login.token, { book_id: bookId })).data).toMatchObject({ yixue_new: fresh + 1, yixue_review: reviewed + 1 });
+    expect((await planInfo(login.token, { book_id: bookId })).data).toMatchObject({ yixue_new: (body.data?.yixue_new as number) + 1, yixue_review: body.data?.yixue_review });
   });
 
   it('answers an empty record for a book without a plan', async () => {

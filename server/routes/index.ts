@@ -19,6 +19,7 @@ import region from './region';
 import review from './review';
 import socket from './socket';
 import speech from './speech';
+import tasklearns from './tasklearns';
 import tousu from './tousu';
 import upload from './upload';
 import webPages from './web-pages';
@@ -49,6 +50,7 @@ export const ROUTE_MODULES: NamedRouteModule[] = [
   { name: 'review', route: review },
   { name: 'socket', route: socket },
   { name: 'speech', route: speech },
+  { name: 'tasklearns', route: tasklearns },
   { name: 'tousu', route: tousu },
   { name: 'upload', route: upload },
   { name: 'web-pages', route: webPages },

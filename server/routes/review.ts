@@ -76,7 +76,7 @@ function studiedWords(db: Database, query: StudiedQuery, paging: Paging): PagedL
 
 const PICK_WORDS = '请选择单词';
 /** "7,9": word ids joined by commas (spaces around them allowed), or one id as a number. */
-const ID_LIST: FieldSchema = {
+export const ID_LIST: FieldSchema = {
   anyOf: [
     { type: 'integer', minimum: 1 },
     { type: 'string', pattern: `^\\s*[1-9]\\d{0,14}\\s*(,\\s*[1-9]\\d{0,14}\\s*){0,${MAX_DELETE_IDS - 1}}$` },
@@ -85,7 +85,7 @@ const ID_LIST: FieldSchema = {
 };
 
 /** The distinct ids of a checked id list. */
-function idsOf(value: number | string): number[] {
+export function idsOf(value: number | string): number[] {
   return [...new Set(String(value).split(',').map((part) => Number(part.trim())))];
 }
 

@@ -66,6 +66,8 @@ CREATE TABLE plans (
 );
 
 CREATE TABLE plan_days (
+  -- A real key (not the rowid, which VACUUM may renumber): the day's task log id (`log_id`).
+  id INTEGER PRIMARY KEY,
   plan_id INTEGER NOT NULL REFERENCES plans(id) ON DELETE CASCADE,
   -- "yyyy-MM-dd", zero-padded.
   plan_time TEXT NOT NULL,
@@ -73,5 +75,5 @@ CREATE TABLE plan_days (
   plan_status INTEGER NOT NULL DEFAULT 1 CHECK (plan_status IN (1, 2, 3)),
   new_word_count INTEGER NOT NULL DEFAULT 0,
   review_word_count INTEGER NOT NULL DEFAULT 0,
-  PRIMARY KEY (plan_id, plan_time)
+  UNIQUE (plan_id, plan_time)
 );

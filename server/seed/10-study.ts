@@ -1,5 +1,5 @@
-// Seed: a study history for the pupils that have studied — record days, a mistake, a collection
-// book with words in it and a study plan — so every list and calendar has something to show.
+// Seed: a study history for the pupils that have studied — record days, a mistake and a collection
+// book with words in it — so every list and calendar has something to show (plans: 45-plans).
 import type { Database } from 'better-sqlite3';
 import { localDate } from '../studyData';
 import { SEED_PHONES, SEED_SUB_ACCOUNTS } from './01-users';
@@ -47,15 +47,4 @@ export default function seedStudy(db: Database): void {
   addUnit.run(bookId, '课外单词', 2);
   const collectWord = db.prepare('INSERT INTO collect_words (unit_id, word_id) VALUES (?, ?)');
   for (const word of ['ruler', 'pencil']) collectWord.run(hardWords, idOf(word));
-
-  // A seven-day plan that started three days ago: three days done, today running, three to come.
-  const planId = Number(
-    db.prepare('INSERT INTO plans (user_id, book_id, new_word_count, review_word_count, start_date) VALUES (?, ?, 5, 5, ?)')
-      .run(main.id, main.book_id, localDate(3)).lastInsertRowid,
-  );
-  const addDay = db.prepare('INSERT INTO plan_days (plan_id, plan_time, plan_status, new_word_count, review_word_count) VALUES (?, ?, ?, 5, ?)');
-  for (let daysAgo = 3; daysAgo >= -3; daysAgo -= 1) {
-    const status = daysAgo > 0 ? 3 : daysAgo === 0 ? 2 : 1;
-    addDay.run(planId, localDate(daysAgo), status, daysAgo === 3 ? 0 : 5);
-  }
 }

@@ -8,6 +8,7 @@ import collectBooks from './15-collect-books';
 import covers from './16-covers';
 import review from './30-review';
 import library from './40-library';
+import plans from './45-plans';
 import me from './60-me';
 import camps from './70-camp';
 
@@ -25,6 +26,7 @@ export const SEED_MODULES: SeedModule[] = [
   { name: '16-covers', seed: covers },
   { name: '30-review', seed: review },
   { name: '40-library', seed: library },
+  { name: '45-plans', seed: plans },
   { name: '60-me', seed: me },
   { name: '70-camp', seed: camps },
 ];

@@ -5,7 +5,7 @@ export * from './types';
 export { isOk, isCodeOk, isRecord, replyMessage, LOAD_FAILED_MESSAGE, type PlainRecord } from './reply';
 export { getUserInfo, updateProfile, getStudyFigures } from './user';
 export { getBookInfo, getBookStudyStats, reportCurrentBook, getBookUnits, getBookLevels, type BookIdParams } from './books';
-export { getPlanDays, getPlanInfo } from './plan';
+export * from './plan';
 export { getAppConfig } from './app';
 export { switchAccount, addSubAccount, logout } from './auth';
 export { getCollectBooks, collectWord, getBookshelf, removeBookFromShelf, type CollectWordParams } from './collect';

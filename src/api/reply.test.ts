@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isCodeOk, isOk } from './reply';
+import { isCodeOk, isOk, LOAD_FAILED_MESSAGE, replyMessage } from './reply';
 
 describe('reply success checks', () => {
   it.each([
@@ -30,5 +30,18 @@ describe('reply success checks', () => {
   it('reads only its own field', () => {
     expect(isOk({ code: 0 })).toBe(false);
     expect(isCodeOk({ status: 0 })).toBe(false);
+  });
+});
+
+describe('replyMessage', () => {
+  it.each([
+    [{ status: 1, msg: '这本教材已有学习计划' }, '这本教材已有学习计划'],
+    [{ status: 1 }, LOAD_FAILED_MESSAGE],
+    [{ status: 1, msg: '' }, LOAD_FAILED_MESSAGE],
+    [{ status: 1, msg: 7 }, LOAD_FAILED_MESSAGE],
+    [null, LOAD_FAILED_MESSAGE],
+    ['busy', LOAD_FAILED_MESSAGE],
+  ])('%j gives %j', (reply, message) => {
+    expect(replyMessage(reply)).toBe(message);
   });
 });

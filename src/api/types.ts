@@ -201,6 +201,29 @@ export interface PlanDay {
   review_word_count: number;
 }
 
+/** One row of the plan list: a plan of one book and how far it has got. */
+export interface PlanSummary {
+  id: number;
+  book_id: number;
+  book_name: string;
+  /** New words of the plan learned so far. */
+  yixue_new: number;
+  /** Words of the plan. */
+  word_count: number;
+}
+
+/** One kind of a plan day's words: how many there are and how many are done. */
+export interface PlanStatistics {
+  yixue_count: number;
+  word_count: number;
+}
+
+/** The `data` of "plan/wordStudyStatistics": the day's new and review words. */
+export interface PlanWordStatistics {
+  new: PlanStatistics;
+  review: PlanStatistics;
+}
+
 export interface CollectBookUnit {
   id: number;
   name: string;

@@ -25,4 +25,11 @@ describe('useFooterEntries', () => {
     expect(navigation.opened).toEqual(['/pagesA/pages/study/learnAndRefine']);
     expect([exerciseVisible.value, settingsVisible.value]).toEqual([false, false]);
   });
+
+  it('says its own message for an empty list when given one', () => {
+    const { openEntry } = useFooterEntries(ref<WordRecord[]>([]), { emptyMessage: '暂无可学习单词' });
+    openEntry('/pagesA/pages/plan/learn?type=new');
+    expect(toasts).toEqual(['暂无可学习单词']);
+    expect(navigation.opened).toEqual([]);
+  });
 });

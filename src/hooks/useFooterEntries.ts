@@ -13,12 +13,18 @@ export interface UseFooterEntriesReturn {
   settingsVisible: Ref<boolean>;
 }
 
-export function useFooterEntries(listData: Ref<WordRecord[]>): UseFooterEntriesReturn {
+export interface UseFooterEntriesOptions {
+  /** What an entry says while the list is empty (the plan word list has its own words for it). */
+  emptyMessage?: string;
+}
+
+export function useFooterEntries(listData: Ref<WordRecord[]>, options: UseFooterEntriesOptions = {}): UseFooterEntriesReturn {
   const { goPage } = useNavigation();
+  const emptyMessage = options.emptyMessage ?? EMPTY_WORD_LIST_MESSAGE;
 
   function openEntry(route: string): void {
     if (listData.value.length === 0) {
-      globalData.$msg(EMPTY_WORD_LIST_MESSAGE);
+      globalData.$msg(emptyMessage);
       return;
     }
     void goPage(route);

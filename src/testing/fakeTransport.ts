@@ -72,3 +72,13 @@ export function installFakeTransport(): FakeTransport {
     },
   };
 }
+
+/** Answers by endpoint path: `answers` maps a path ("plan/planWords") to its answer; it may change between requests. */
+export function installPathAnswers(answers: Record<string, () => FakeAnswer>): FakeTransport {
+  const transport = installFakeTransport();
+  transport.handle((request) => {
+    const path = Object.keys(answers).find((key) => request.url.includes(`/api.${key}`) || request.url.endsWith(`/${key}`));
+    return path ? answers[path]() : undefined;
+  });
+  return transport;
+}

@@ -77,3 +77,23 @@ export async function openGallery(page: Page): Promise<Locator> {
   await expectRoute(page, GALLERY_ROUTE);
   return activePage(page);
 }
+
+/**
+ * Drags a finger across an element: a real touch sequence (start, a few moves, end) from its
+ * centre, moved by `dx`, `dy` pixels, as a swipe or a wheel-column scroll is made on a phone.
+ */
+export async function touchDrag(page: Page, target: Locator, dx: number, dy: number, steps = 8): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the element to drag is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const point = (px: number, py: number) => [{ x: px, y: py, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x, y) });
+  for (let step = 1; step <= steps; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x + (dx * step) / steps, y + (dy * step) / steps) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
