@@ -95,6 +95,8 @@ describe('course videos', () => {
     ];
     for (const address of addresses) {
       const response = await fetch(`${server.url}${address}`);
+      // Read to the end, so no half-read media reply keeps a connection open past the server's close.
+      await response.arrayBuffer();
       expect({ address, status: response.status }).toEqual({ address, status: 200 });
     }
   });
@@ -112,12 +114,15 @@ describe("the page host's stand-ins", () => {
     'serves the picture %s',
     async (name) => {
       const response = await fetch(`${server.url}/assets/words_app/${name}`);
+      await response.arrayBuffer();
       expect(response.status).toBe(200);
       expect(response.headers.get('content-type')).toBe('image/png');
     },
   );
 
   it('answers a missing page-host picture with HTTP 404, not the app', async () => {
-    expect((await fetch(`${server.url}/assets/words_app/none.png`)).status).toBe(404);
+    const response = await fetch(`${server.url}/assets/words_app/none.png`);
+    await response.arrayBuffer();
+    expect(response.status).toBe(404);
   });
 });
