@@ -5,7 +5,8 @@ import { SEED_PHONES } from '../seed/01-users';
 import { LONG_UNIT_WORDS, SEED_MISTAKES } from '../seed/65-collect';
 import { callApi, loginAs, startTestServer, type TestServer } from '../testing';
 
-type Reply = { status: number; msg: string; data?: any };
+// Replies are read as the parsed JSON they are; each test picks out the fields it checks.
+type Reply = { status: number; msg: string; data?: ReturnType<typeof JSON.parse> };
 
 let server: TestServer;
 let token: string;

@@ -8,9 +8,8 @@ import { body, idList, idsOf, oneOf, PAGING_FIELDS, text, whole, type FieldSchem
 import { fail, ok } from '../reply';
 import { findBook, markedWordRecords, readPaging, type MarkedWordRow } from '../studyData';
 import { shuffleSeed } from './words';
+import { COLLECT_NAME_MAX, collectBookProblem } from '../../src/utils/collectBook';
 
-/** The longest book or unit name the app lets a pupil type. */
-export const NAME_LIMIT = 8;
 /** One import adds at most this many entries. */
 export const IMPORT_LIMIT = 500;
 const MAX_UNITS = 50;
@@ -24,10 +23,10 @@ const UNITS_FIELD: FieldSchema = {
   type: 'array',
   minItems: 1,
   maxItems: MAX_UNITS,
-  items: body({ id: whole(NO_UNIT), name: text('单元名称不能为空', NAME_LIMIT) }, ['name']),
+  items: body({ id: whole(NO_UNIT), name: text('单元名称不能为空', COLLECT_NAME_MAX) }, ['name']),
   message: '至少保留一个单元',
 };
-const BOOK_FIELDS = { name: text('请输入收藏本名称', NAME_LIMIT), units: UNITS_FIELD };
+const BOOK_FIELDS = { name: text('请输入收藏本名称', COLLECT_NAME_MAX), units: UNITS_FIELD };
 const LIST_BODY = body(
   {
     book_id: whole('教材不存在'),
@@ -39,15 +38,6 @@ const LIST_BODY = body(
   },
   ['package_id', 'unit_id'],
 );
-
-/** The book's name and unit names trimmed, or the message of the first rule they break. */
-function checkBook(name: string, units: CollectUnitDraft[]): string | null {
-  if (name.trim() === '') return '请输入收藏本名称';
-  const names = units.map((unit) => unit.name.trim());
-  if (names.some((unitName) => unitName === '')) return '单元名称不能为空';
-  if (new Set(names).size !== names.length) return '单元名称不能重复';
-  return null;
-}
 
 function ownBook(db: Database, userId: number, bookId: number): boolean {
   return Boolean(db.prepare('SELECT 1 FROM collect_books WHERE id = ? AND user_id = ?').get(bookId, userId));
@@ -123,7 +113,7 @@ const packages: RouteModule = (app, ctx) => {
       schema: { body: body(BOOK_FIELDS, ['name', 'units']) },
     }, async (request) => {
       const { name, units } = request.body;
-      const refusal = checkBook(name, units);
+      const refusal = collectBookProblem(name, units);
       if (refusal) return fail(refusal);
       // A new book has no units yet: an id sent along cannot name one of them.
       if (units.some((unit) => unit.id !== undefined)) return fail(NO_UNIT);
@@ -141,7 +131,7 @@ const packages: RouteModule = (app, ctx) => {
     }, async (request) => {
       const { id, name, units } = request.body;
       if (!ownBook(db, request.user.id, id)) return fail(NO_BOOK);
-      const refusal = checkBook(name, units);
+      const refusal = collectBookProblem(name, units);
       if (refusal) return fail(refusal);
       if (units.some((unit) => unit.id !== undefined && !unitInBook(db, id, unit.id))) return fail(NO_UNIT);
       db.transaction(() => {
