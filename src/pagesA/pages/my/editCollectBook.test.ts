@@ -62,6 +62,15 @@ describe('creating a book', () => {
     expect(saves()).toEqual([]);
   });
 
+  it('saves on the tap right after a refused one', async () => {
+    const page = await open();
+    await tap(page, '[data-test="save-book"]');
+    await fill(page, '书', ['一']);
+    await tap(page, '[data-test="save-book"]');
+    expect(messages).toEqual(['请输入收藏本名称']);
+    expect(harness.server.bodies('package/add')).toHaveLength(1);
+  });
+
   it('keeps the last unit row', async () => {
     const page = await open();
     await tap(page, '[data-test="unit-delete"]');
