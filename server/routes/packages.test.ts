@@ -191,11 +191,11 @@ describe('mistake book', () => {
     const all = await list({});
     expect(all.data.count).toBe(SEED_MISTAKES);
     expect((await list({ page: 2 })).data.list).toHaveLength(SEED_MISTAKES - 100);
-    // Seed mistakes lie one to five days back: three days back holds those of three to five days.
+    // Seed mistakes lie one and four days back: three days back holds those of four days back.
     const threeDaysBack = new Date();
     threeDaysBack.setDate(threeDaysBack.getDate() - 3);
     const date = `${threeDaysBack.getFullYear()}-${String(threeDaysBack.getMonth() + 1).padStart(2, '0')}-${String(threeDaysBack.getDate()).padStart(2, '0')}`;
-    expect((await list({ date })).data.count).toBe(90);
+    expect((await list({ date })).data.count).toBe(SEED_MISTAKES / 2);
     // Another textbook's mistake book holds only the mistakes among its own words.
     const other = (await list({ book_id: 1 })).data.list as { id: number }[];
     const inBookOne = server.ctx.db.prepare('SELECT 1 FROM unit_words uw JOIN units u ON u.id = uw.unit_id WHERE u.book_id = 1 AND uw.word_id = ?');

@@ -63,5 +63,6 @@ export default function seedCollections(db: Database): void {
   const addMistake = db.prepare('INSERT OR IGNORE INTO mistakes (user_id, word_id, wrong_date, wrong_count) VALUES (?, ?, ?, 1)');
   bookWordIds(db, xiaomei.book_id)
     .slice(0, SEED_MISTAKES)
-    .forEach((wordId, index) => addMistake.run(xiaomei.id, wordId, localDate(1 + (index % 5))));
+    // On days she studied already (yesterday and four days ago), so her record dates stay as they were.
+    .forEach((wordId, index) => addMistake.run(xiaomei.id, wordId, localDate(index % 2 === 0 ? 1 : 4)));
 }
