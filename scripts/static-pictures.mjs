@@ -131,6 +131,25 @@ export const PICTURE_GROUPS = [
       }).map((job) => ({ ...job, width: 48, height: 48 })),
   },
   {
+    // The collection books, the word import and its preview.
+    name: 'collect',
+    scale: 2,
+    jobs: () => [
+      ...fromStems('collect', {
+        collectcell: 'image/my/collectcell.png',
+        c0: 'image/index/c0.png',
+        c1: 'image/index/c1.png',
+        c2: 'image/index/c2.png',
+        c3: 'image/index/c3.png',
+        c4: 'image/index/c4.png',
+        c5: 'image/index/c5.png',
+      }),
+      ...['pz', 'copy1', 'editg'].map((name) => ({ source: `${SOURCE_DIR}/collect/${name}.svg`, target: `icon/${name}.png`, width: 48, height: 48 })),
+      // A photographed word list for the photo import; a test fixture, so it lives beside the tests, not in the app.
+      { source: `${SOURCE_DIR}/collect/ocr-words.svg`, target: '../../tests/fixtures/ocr-words.png' },
+    ],
+  },
+  {
     name: 'update',
     jobs: () =>
       readdirSync(`${SOURCE_DIR}/update`)

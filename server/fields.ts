@@ -93,6 +93,22 @@ export const PAGING_FIELDS = {
   page_size: whole('参数错误', 1, MAX_PAGE_SIZE),
 };
 
+/** "7,9": at most `max` ids joined by commas (spaces around them allowed), or one id as a number. */
+export function idList(message: string, max: number): FieldSchema {
+  return {
+    anyOf: [
+      { type: 'integer', minimum: 1 },
+      { type: 'string', pattern: `^\\s*[1-9]\\d{0,14}\\s*(,\\s*[1-9]\\d{0,14}\\s*){0,${max - 1}}$` },
+    ],
+    message,
+  };
+}
+
+/** The distinct ids of a checked id list. */
+export function idsOf(value: number | string): number[] {
+  return [...new Set(String(value).split(',').map((part) => Number(part.trim())))];
+}
+
 /** A JSON body (an object) with these fields; those in `required` must be present. */
 export function body(properties: Record<string, FieldSchema>, required: string[] = [], message?: string): FieldSchema {
   return { type: 'object', properties, required, ...(message ? { message } : {}) };

@@ -21,12 +21,13 @@ const aWord = (word: string) => (server.ctx.db.prepare('SELECT id FROM words WHE
 describe('collection books', () => {
   it('lists the caller’s books with their units and word counts', async () => {
     const { list, count } = await books();
-    expect(count).toBe(3);
-    expect(list).toEqual([
+    expect(count).toBe(7);
+    expect(list.slice(0, 3)).toEqual([
       { id: expect.any(Number), name: '我的生词本', count: 2, units: [{ id: expect.any(Number), name: '易错单词' }, { id: expect.any(Number), name: '课外单词' }] },
       { id: expect.any(Number), name: '主题词汇', count: 0, units: [{ id: expect.any(Number), name: '动物 Animals' }, { id: expect.any(Number), name: '颜色 Colours' }, { id: expect.any(Number), name: '食物 Food' }] },
       { id: expect.any(Number), name: '空白词本', count: 0, units: [] },
     ]);
+    expect(list.map((book: Book) => book.name).slice(3)).toEqual(['单词&短语', '词库练习', '周末复习', '英语角']);
   });
 
   it('shows another pupil none of the caller’s books', async () => {
@@ -38,8 +39,8 @@ describe('collection books', () => {
   });
 
   it('pages past the last book to an empty page', async () => {
-    expect((await books(owner.token, { page: 2, page_size: 2 })).list.map((book: Book) => book.name)).toEqual(['空白词本']);
-    expect((await books(owner.token, { page: 4, page_size: 1 })).list).toEqual([]);
+    expect((await books(owner.token, { page: 4, page_size: 2 })).list.map((book: Book) => book.name)).toEqual(['英语角']);
+    expect((await books(owner.token, { page: 8, page_size: 1 })).list).toEqual([]);
   });
 });
 

@@ -28,7 +28,7 @@ const collect: RouteModule = (app, ctx) => {
         .prepare(
           `SELECT b.id, b.name,
                   (SELECT count(DISTINCT w.word_id) FROM collect_units u JOIN collect_words w ON w.unit_id = u.id WHERE u.package_id = b.id) AS count
-           FROM collect_books b WHERE b.user_id = ? ORDER BY b.sort, b.id LIMIT ? OFFSET ?`,
+           FROM collect_books b WHERE b.user_id = ? ORDER BY b.is_default DESC, b.sort, b.id LIMIT ? OFFSET ?`,
         )
         .all(user.id, limit, offset) as CollectBookRow[];
       const unitsOf = db.prepare('SELECT id, name FROM collect_units WHERE package_id = ? ORDER BY sort, id');

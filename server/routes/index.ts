@@ -13,6 +13,7 @@ import home from './home';
 import learns from './learns';
 import login from './login';
 import member from './member';
+import packages from './packages';
 import plan from './plan';
 import profile from './profile';
 import region from './region';
@@ -24,6 +25,7 @@ import tousu from './tousu';
 import upload from './upload';
 import webPages from './web-pages';
 import words from './words';
+import wordsocr from './wordsocr';
 
 export interface NamedRouteModule {
   /** The plugin's name in Fastify's messages. */
@@ -44,6 +46,7 @@ export const ROUTE_MODULES: NamedRouteModule[] = [
   { name: 'learns', route: learns },
   { name: 'login', route: login },
   { name: 'member', route: member },
+  { name: 'packages', route: packages },
   { name: 'plan', route: plan },
   { name: 'profile', route: profile },
   { name: 'region', route: region },
@@ -55,4 +58,5 @@ export const ROUTE_MODULES: NamedRouteModule[] = [
   { name: 'upload', route: upload },
   { name: 'web-pages', route: webPages },
   { name: 'words', route: words },
+  { name: 'wordsocr', route: wordsocr },
 ];

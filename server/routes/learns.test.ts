@@ -96,7 +96,8 @@ describe('the mistake book', () => {
     const word = wordId('pencil');
     await call('/api.cuotis/add', { word_id: word }, login.token);
     await call('/api.cuotis/add', { word_id: word }, login.token);
-    expect(server.ctx.db.prepare('SELECT wrong_date, wrong_count FROM mistakes WHERE user_id = ? AND word_id = ?').all(login.user.id, word))
+    // Days before keep their own counts (the seed has mistakes of earlier days).
+    expect(server.ctx.db.prepare('SELECT wrong_date, wrong_count FROM mistakes WHERE user_id = ? AND word_id = ? AND wrong_date = ?').all(login.user.id, word, localDate()))
       .toEqual([{ wrong_date: localDate(), wrong_count: 2 }]);
   });
 

@@ -4,7 +4,7 @@ import type { Database } from 'better-sqlite3';
 import type { RouteModule } from '../context';
 import type { PagedList, WordRecord } from '../../src/api/types';
 import { loggedIn } from '../auth';
-import { body, oneOf, orEmpty, PAGING_FIELDS, whole, type FieldSchema } from '../fields';
+import { body, idList, idsOf, oneOf, orEmpty, PAGING_FIELDS, whole } from '../fields';
 import { fail, ok } from '../reply';
 import { findBook, markedWordRecords, readPaging, type MarkedWordRow, type Paging } from '../studyData';
 import { shuffleSeed } from './words';
@@ -75,19 +75,7 @@ function studiedWords(db: Database, query: StudiedQuery, paging: Paging): PagedL
 }
 
 const PICK_WORDS = '请选择单词';
-/** "7,9": word ids joined by commas (spaces around them allowed), or one id as a number. */
-export const ID_LIST: FieldSchema = {
-  anyOf: [
-    { type: 'integer', minimum: 1 },
-    { type: 'string', pattern: `^\\s*[1-9]\\d{0,14}\\s*(,\\s*[1-9]\\d{0,14}\\s*){0,${MAX_DELETE_IDS - 1}}$` },
-  ],
-  message: PICK_WORDS,
-};
-
-/** The distinct ids of a checked id list. */
-export function idsOf(value: number | string): number[] {
-  return [...new Set(String(value).split(',').map((part) => Number(part.trim())))];
-}
+const ID_LIST = idList(PICK_WORDS, MAX_DELETE_IDS);
 
 const review: RouteModule = (app, ctx) => {
   const { db } = ctx;

@@ -1,9 +1,8 @@
 // "tasklearns/add": several words of the current book marked familiar at once.
 import type { RouteModule } from '../context';
 import { loggedIn } from '../auth';
-import { body, oneOf } from '../fields';
+import { body, idList, idsOf, oneOf } from '../fields';
 import { fail, ok } from '../reply';
-import { ID_LIST, idsOf } from './review';
 
 const tasklearns: RouteModule = (app, ctx) => {
   const { db } = ctx;
@@ -14,7 +13,7 @@ const tasklearns: RouteModule = (app, ctx) => {
 
   app.register(loggedIn(async (app) => {
     app.post<{ Body: { word_id: number | string; is_shou: 1 | '1' } }>('/api.tasklearns/add', {
-      schema: { body: body({ word_id: ID_LIST, is_shou: oneOf('参数错误', [1, '1']) }, ['word_id', 'is_shou']) },
+      schema: { body: body({ word_id: idList('请选择单词', 1000), is_shou: oneOf('参数错误', [1, '1']) }, ['word_id', 'is_shou']) },
     }, async (request) => {
       const { user } = request;
       const bookId = user.current_book_id;

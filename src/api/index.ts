@@ -8,8 +8,8 @@ export { getBookInfo, getBookStudyStats, reportCurrentBook, getBookUnits, getBoo
 export * from './plan';
 export { getAppConfig } from './app';
 export { switchAccount, addSubAccount, logout } from './auth';
-export { getCollectBooks, collectWord, getBookshelf, removeBookFromShelf, type CollectWordParams } from './collect';
-export { reportWrongWord } from './cuotis';
+export * from './collect';
+export * from './cuotis';
 export { updateWordLabel, getRecordDates, getStudyDates, type UpdateWordLabelParams, type StudyStepFlag } from './learns';
 export { getUnitWords, lookupWord, evaluateSpeech, searchWords, type UnitWordsParams, type EvaluateSpeechParams, type SearchWordsParams } from './words';
 export { getFeedbackTypes, addFeedback } from './tousu';

@@ -236,6 +236,19 @@ export interface CollectBook {
   units: CollectBookUnit[];
 }
 
+/** A unit row of the collection-book edit page: units that exist already carry their `id`. */
+export interface CollectUnitDraft {
+  id?: number;
+  name: string;
+}
+
+/** What a word import did: the words added, those not known, and those already in the book. */
+export interface ImportResult {
+  words: string[];
+  errWords: string[];
+  reptWords: string[];
+}
+
 /** A unit of a textbook, in book order. */
 export interface BookUnit {
   id: number;

@@ -3,6 +3,7 @@
 // collecting, edit mode with deletion, the display settings and the footer entries. Each of those
 // is its own hook; this one runs the first load and the page hooks around them.
 import { ref, type Ref } from 'vue';
+import shuffle from 'lodash-es/shuffle';
 import type { ApiResponse } from '@/api/types';
 import type { WordRecord } from '@/api/wordTypes';
 import { useCollect, type UseCollectReturn } from '@/hooks/useCollect';
@@ -29,6 +30,8 @@ export interface UseWordBookListPageOptions extends UseWordListPagingOptions {
   reloadOnShow?: boolean;
   /** The page's own reach-bottom hook asks for the next page too. */
   nextPageOnReachBottom?: boolean;
+  /** Choosing "乱序" also shuffles, on the phone, the rows of the reload it starts. */
+  shuffleChosenOrder?: boolean;
   /** The page's delete endpoint, given the word ids joined by ",". */
   deleteWords?: (ids: string) => Promise<ApiResponse>;
 }
@@ -55,7 +58,10 @@ export function useWordBookListPage(options: UseWordBookListPageOptions): UseWor
   const paging = useWordListPaging(options);
   const { recordDates, loadRecordDates } = useRecordDates();
   const { scrollHeight, measureListArea } = useListHeight(options.measureIds, options.measureMargin);
-  const menus = useListMenus({ onSort: (sort) => paging.filterBy('sort', sort) });
+  // Only the rows of the reload that "乱序" starts are shuffled; later pages and reloads keep the server's order.
+  const menus = useListMenus({
+    onSort: (sort) => paging.filterBy('sort', sort, options.shuffleChosenOrder && sort === 'rand' ? shuffle : undefined),
+  });
   const deletion = useWordDeletion({ deleteWords: options.deleteWords, reload: paging.reload });
   const entries = useFooterEntries(paging.listData);
   const collect = useCollect();

@@ -22,10 +22,10 @@ export interface UseWordListPagingReturn {
   listData: Ref<WordRecord[]>;
   loadstatus: ComputedRef<LoadStatus>;
   isNoData: Ref<boolean>;
-  /** Loads the first page afresh. */
-  reload(): Promise<void>;
+  /** Loads the first page afresh; `transform` reshapes the rows of this reload only. */
+  reload(transform?: (rows: WordRecord[]) => WordRecord[]): Promise<void>;
   /** Sets one request field and reloads. */
-  filterBy(field: string, value: unknown): Promise<void>;
+  filterBy(field: string, value: unknown, transform?: (rows: WordRecord[]) => WordRecord[]): Promise<void>;
   nextPage(): Promise<void>;
   /** A tapped row becomes the word the study pages start from. */
   selectStartWord(index: number): void;
@@ -48,9 +48,9 @@ export function useWordListPaging(options: UseWordListPagingOptions): UseWordLis
     unloaded = true;
   });
 
-  async function reload(): Promise<void> {
+  async function reload(transform?: (rows: WordRecord[]) => WordRecord[]): Promise<void> {
     const run = ++reloadRun;
-    await fetchList();
+    await fetchList(true, transform);
     // A newer reload was started meanwhile: it hands over its own rows when they arrive.
     if (unloaded || run !== reloadRun) return;
     listDataStore.SET_LIST(listData.value);
@@ -63,9 +63,9 @@ export function useWordListPaging(options: UseWordListPagingOptions): UseWordLis
     listDataStore.SET_LIST(listData.value);
   }
 
-  async function filterBy(field: string, value: unknown): Promise<void> {
+  async function filterBy(field: string, value: unknown, transform?: (rows: WordRecord[]) => WordRecord[]): Promise<void> {
     options.query[field] = value;
-    await reload();
+    await reload(transform);
   }
 
   function selectStartWord(index: number): void {

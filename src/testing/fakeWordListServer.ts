@@ -1,7 +1,8 @@
 // A stand-in for the endpoints of the word-list pages (units, unit words, review and record words,
-// record dates, collection books, collecting, deleting), answering from data the test gives.
+// record dates, collection books and their units and words, the mistake book, collecting, deleting),
+// answering from data the test gives.
 // Replies of a path can be held back and released one by one, or made to fail in transport.
-import type { BookUnit, CollectBook } from '@/api/types';
+import type { BookUnit, CollectBook, CollectBookUnit } from '@/api/types';
 import type { WordRecord } from '@/api/wordTypes';
 import { setHttpTransport, type HttpFailure, type HttpRequestOptions, type HttpResponse } from '@/platform/http';
 
@@ -18,6 +19,14 @@ export interface WordListServerData {
   deleteReply?: Record<string, unknown>;
   /** The reply of "words/evaluate" for a request body. */
   evaluate?: (body: Record<string, unknown>) => unknown;
+  /** The units of the collection book asked for ("package/units"). */
+  collectUnits?: CollectBookUnit[];
+  /** A collection unit's words by unit id ("pkgwords/list"; `status` 1-3 keeps words of that state). */
+  collectWords?: Record<string, WordRecord[]>;
+  /** The mistake book ("cuotis/list"; tab 1 keeps state 2, tab 2 state 3). */
+  mistakeWords?: WordRecord[];
+  /** Replies given as they stand, by path, in place of the usual ones. */
+  replies?: Record<string, unknown>;
 }
 
 type Body = Record<string, unknown>;
@@ -65,8 +74,19 @@ function paged(words: WordRecord[], body: Body): { status: 0; msg: string; data:
   return { status: 0, msg: 'ok', data: { list: ordered.slice((page - 1) * size, page * size), count: ordered.length } };
 }
 
+function byState(words: WordRecord[], state: number): WordRecord[] {
+  return state ? words.filter((word) => word.status === state) : words;
+}
+
 function answerFor(data: WordListServerData, path: string, body: Body): unknown {
+  if (data.replies && path in data.replies) return data.replies[path];
   switch (path) {
+    case 'package/units':
+      return { status: 0, msg: 'ok', data: data.collectUnits ?? [] };
+    case 'pkgwords/list':
+      return paged(byState(data.collectWords?.[String(body.unit_id)] ?? [], Number(body.status) || 0), body);
+    case 'cuotis/list':
+      return paged(byState(data.mistakeWords ?? [], [0, 2, 3][Number(body.status) || 0] ?? 0), body);
     case 'books/units':
       return { status: 0, msg: 'ok', data: data.units ?? [] };
     case 'words/unitWords': {
