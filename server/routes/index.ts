@@ -22,6 +22,7 @@ import speech from './speech';
 import tasklearns from './tasklearns';
 import tousu from './tousu';
 import upload from './upload';
+import wallet from './wallet';
 import webPages from './web-pages';
 import words from './words';
 
@@ -53,6 +54,7 @@ export const ROUTE_MODULES: NamedRouteModule[] = [
   { name: 'tasklearns', route: tasklearns },
   { name: 'tousu', route: tousu },
   { name: 'upload', route: upload },
+  { name: 'wallet', route: wallet },
   { name: 'web-pages', route: webPages },
   { name: 'words', route: words },
 ];
