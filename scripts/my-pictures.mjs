@@ -49,10 +49,10 @@ export function avatarJobs() {
 }
 
 /** A square pattern with three corner marks, filled from a fixed seed so it never changes. */
-export function qrcodeJob() {
+function codePattern(seedValue) {
   const cells = 25;
   const size = 8;
-  let seed = 20240601;
+  let seed = seedValue;
   const random = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
   const finder = (x, y) => x < 7 && y < 7;
   const inFinder = (x, y) => finder(x, y) || finder(cells - 1 - x, y) || finder(x, cells - 1 - y);
@@ -66,12 +66,31 @@ export function qrcodeJob() {
     `<rect x="${x * size}" y="${y * size}" width="${7 * size}" height="${7 * size}"/>`
     + `<rect x="${(x + 1) * size}" y="${(y + 1) * size}" width="${5 * size}" height="${5 * size}" fill="#fff"/>`
     + `<rect x="${(x + 2) * size}" y="${(y + 2) * size}" width="${3 * size}" height="${3 * size}"/>`;
-  const width = cells * size;
+  return { width: cells * size, marks: `${squares}${mark(0, 0)}${mark(cells - 7, 0)}${mark(0, cells - 7)}` };
+}
+
+export function qrcodeJob() {
+  const { width, marks } = codePattern(20240601);
   return {
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${width + 32}" height="${width + 32}" viewBox="-16 -16 ${width + 32} ${width + 32}">
   <rect x="-16" y="-16" width="${width + 32}" height="${width + 32}" fill="#fff"/>
-  <g fill="#1f2430">${squares}${mark(0, 0)}${mark(cells - 7, 0)}${mark(0, cells - 7)}</g>
+  <g fill="#1f2430">${marks}</g>
 </svg>`,
     target: 'image/contact/wx-qrcode.png',
+  };
+}
+
+/** The seed pupil's bound payment code: a green card around a pattern (not a real code). */
+export function paymentCodeJob() {
+  const { width, marks } = codePattern(20251118);
+  const font = 'WenQuanYi Micro Hei, Noto Sans CJK SC, PingFang SC, sans-serif';
+  return {
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${width + 80}" height="${width + 150}" viewBox="0 0 ${width + 80} ${width + 150}">
+  <rect width="${width + 80}" height="${width + 150}" rx="20" fill="#1aad5b"/>
+  <text x="${(width + 80) / 2}" y="52" text-anchor="middle" font-family="${font}" font-size="26" font-weight="bold" fill="#fff">收款码（示例）</text>
+  <rect x="24" y="76" width="${width + 32}" height="${width + 32}" rx="10" fill="#fff"/>
+  <g transform="translate(40 92)" fill="#1f2430">${marks}</g>
+</svg>`,
+    path: 'server/seed/data/payment-code.png',
   };
 }

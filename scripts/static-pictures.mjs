@@ -3,7 +3,7 @@
 // it has one, the most bytes a picture of it may take.
 import { readdirSync } from 'node:fs';
 import { basename } from 'node:path';
-import { avatarJobs, qrcodeJob } from './my-pictures.mjs';
+import { avatarJobs, paymentCodeJob, qrcodeJob } from './my-pictures.mjs';
 import { campPictureJobs } from './camp-pictures.mjs';
 
 const SOURCE_DIR = 'scripts/static-src';
@@ -38,6 +38,8 @@ function appPictures() {
   jobs.push({ source: `${SOURCE_DIR}/image/common-page-bg.svg`, target: 'image/common-page-bg.png', width: 750, height: 400 });
   jobs.push({ source: `${SOURCE_DIR}/image/nodata.svg`, target: 'image/nodata.png', width: 240, height: 240 });
   jobs.push({ source: `${SOURCE_DIR}/image/logo.svg`, target: 'image/logo.png', width: 192, height: 192 });
+  // The wallet's stand-in for a payment code that cannot be shown.
+  jobs.push({ source: `${SOURCE_DIR}/image/logo.svg`, target: 'logo.png', width: 192, height: 192 });
   // The pictures of the phonics menu entries.
   for (const name of ['h1', 'h2', 'h3', 'h4', 'i8', 'i9', 'i10']) {
     jobs.push({ source: `${SOURCE_DIR}/index/${name}.svg`, target: `image/index/${name}.png`, width: 96, height: 96 });
@@ -51,7 +53,8 @@ function myPictures() {
     jobs.push({ source: `${SOURCE_DIR}/my/${name}.svg`, target: `image/my/${name}.png`, width: 64, height: 64 });
   }
   jobs.push({ source: `${SOURCE_DIR}/my/cancelAccount.svg`, target: 'image/my/cancelAccount.png' });
-  jobs.push(qrcodeJob(), ...avatarJobs());
+  jobs.push({ source: `${SOURCE_DIR}/my/stp.svg`, target: 'image/my/stp.png' });
+  jobs.push(qrcodeJob(), paymentCodeJob(), ...avatarJobs());
   return jobs;
 }
 

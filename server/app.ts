@@ -100,7 +100,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   checkProductionSafety(config);
   mkdirSync(config.uploadDir, { recursive: true });
   const routes = options.routes ?? ROUTE_MODULES;
-  const db = await openDatabase(options.dbFile, options.dbSources ?? DEFAULT_SOURCES);
+  const db = await openDatabase(options.dbFile, options.dbSources ?? DEFAULT_SOURCES, { uploadDir: config.uploadDir });
   const ctx: ServerContext = { db, config };
   try {
     return await assemble(ctx, routes, options);

@@ -7,7 +7,12 @@ import { SEED_MODULES, type SeedModule } from './seed/index';
 import { SERVER_DIR } from './settings';
 import { seededRank } from './studyData';
 
-export type Seed = (db: DatabaseType) => void;
+/** Where a seed may put files besides its rows (a seed picture that stands for an upload). */
+export interface SeedPlace {
+  uploadDir: string;
+}
+
+export type Seed = (db: DatabaseType, place: SeedPlace) => void;
 
 export interface DatabaseSources {
   /** Folder of `*.sql` files, applied in name order. */
@@ -57,7 +62,11 @@ function isEmpty(db: DatabaseType): boolean {
  * transaction: a seed that fails leaves the file empty, so the next start tries again
  * instead of serving half a database.
  */
-export async function openDatabase(file: string, sources: DatabaseSources = DEFAULT_SOURCES): Promise<DatabaseType> {
+export async function openDatabase(
+  file: string,
+  sources: DatabaseSources = DEFAULT_SOURCES,
+  place: SeedPlace = { uploadDir: join(dirname(resolve(file)), 'uploads') },
+): Promise<DatabaseType> {
   const path = resolve(file);
   mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
@@ -73,7 +82,7 @@ export async function openDatabase(file: string, sources: DatabaseSources = DEFA
         for (const sql of schemas) db.exec(sql);
         for (const { name, seed } of sources.seeds) {
           try {
-            seed(db);
+            seed(db, place);
           } catch (error) {
             throw new Error(`seed ${name} failed: ${(error as Error).message}`, { cause: error });
           }

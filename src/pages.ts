@@ -85,6 +85,10 @@ export const routes: Record<string, PageLoader> = {
   'pagesA/pages/plan/planList': () => import('./pagesA/pages/plan/planList.vue'),
   'pagesA/pages/plan/learnDetails': () => import('./pagesA/pages/plan/learnDetails.vue'),
   'pagesA/pages/plan/planWorldList': () => import('./pagesA/pages/plan/planWorldList.vue'),
+  'pagesA/pages/my/learningRecord': () => import('./pagesA/pages/my/learningRecord.vue'),
+  'pagesA/pages/my/learningRecordDetails': () => import('./pagesA/pages/my/learningRecordDetails.vue'),
+  'pagesA/pages/my/invitationList': () => import('./pagesA/pages/my/invitationList.vue'),
+  'pagesA/pages/my/withdrawDeposit': () => import('./pagesA/pages/my/withdrawDeposit.vue'),
   // dev-only:start
   'pagesA/pages/dev/gallery': () => import('./pagesA/pages/dev/gallery.vue'),
   'pagesA/pages/dev/shellProbe': () => import('./pagesA/pages/dev/shellProbe.vue'),

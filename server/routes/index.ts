@@ -23,6 +23,7 @@ import speech from './speech';
 import tasklearns from './tasklearns';
 import tousu from './tousu';
 import upload from './upload';
+import wallet from './wallet';
 import webPages from './web-pages';
 import words from './words';
 import wordsocr from './wordsocr';
@@ -56,6 +57,7 @@ export const ROUTE_MODULES: NamedRouteModule[] = [
   { name: 'tasklearns', route: tasklearns },
   { name: 'tousu', route: tousu },
   { name: 'upload', route: upload },
+  { name: 'wallet', route: wallet },
   { name: 'web-pages', route: webPages },
   { name: 'words', route: words },
   { name: 'wordsocr', route: wordsocr },

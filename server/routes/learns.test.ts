@@ -105,3 +105,36 @@ describe('the mistake book', () => {
     expect((await call('/api.cuotis/add', { word_id })).status).toBe(1);
   });
 });
+
+describe('the words of a study day', () => {
+  type DayWord = { word_name: string; learn: number; read: number; select: number; split: number; pin_read: number; pin_write: number };
+  const unpadded = (day: string) => day.split('-').map(Number).join('-');
+  const dayList = async (date: unknown, token = pupil.token) => (await call('/api.learns/list', { date }, token)) as Reply<{ list: DayWord[]; count: number }>;
+
+  it('counts two step reports of today into the word\'s row; a word without reports shows zeros', async () => {
+    const other = loginAs(server.ctx, SEED_PHONES.review);
+    const hello = wordId('hello');
+    await call('/api.learns/updateLabel', { book_id: bookId, word_id: hello, learn: true, select: true }, other.token);
+    await call('/api.learns/updateLabel', { book_id: bookId, word_id: hello, select: true, pin_write: true }, other.token);
+    await call('/api.learns/updateLabel', { book_id: bookId, word_id: wordId('red'), is_shou: 1 }, other.token);
+    const today = await dayList(unpadded(localDate()), other.token);
+    expect(today).toMatchObject({ status: 0, data: { count: 1 } });
+    expect(today.data.list).toEqual([{ word_name: 'hello', learn: 1, read: 0, select: 2, split: 0, pin_read: 0, pin_write: 1 }]);
+
+    server.ctx.db.prepare("INSERT INTO study_log (user_id, book_id, word_id, study_date) VALUES (?, ?, ?, '2024-03-05')").run(other.user.id, bookId, hello);
+    expect((await dayList('2024-3-5', other.token)).data.list).toEqual([{ word_name: 'hello', learn: 0, read: 0, select: 0, split: 0, pin_read: 0, pin_write: 0 }]);
+    // The pupil's own day is not another's.
+    expect((await dayList('2024-3-5')).data.list).toEqual([]);
+  });
+
+  it('lists at least one word on every day the study dates mark, and accepts a padded date too', async () => {
+    const dates = (await call('/api.learns/studyDates')).data as string[];
+    expect(dates.length).toBeGreaterThan(20);
+    for (const date of dates) expect((await dayList(date)).data.list.length, date).toBeGreaterThan(0);
+    expect((await dayList(localDate())).data.list).toEqual((await dayList(unpadded(localDate()))).data.list);
+  });
+
+  it.each([['2024-2-30'], ['2024-13-1'], ['24-3-5'], ['2024/3/5'], [''], [20240305], [undefined]])('refuses the date %j', async (date) => {
+    expect(await dayList(date)).toMatchObject({ status: 1 });
+  });
+});

@@ -1,9 +1,13 @@
-// "learns/updateLabel" and "learns/recordDates": the caller's marks on a word and the days with records.
+// "learns/updateLabel", "learns/recordDates" and "learns/list": the caller's marks on a word, the
+// days with records and the words of one study day with their step counts.
+import type { DayStudyRecord } from '../../src/api/personalTypes';
+import { readDayText } from '../../src/utils/calendar';
 import type { RouteModule } from '../context';
 import { loggedIn } from '../auth';
-import { body, oneOf, whole, type FieldSchema } from '../fields';
-import { fail, ok } from '../reply';
+import { body, oneOf, text, whole, type FieldSchema } from '../fields';
+import { fail, ok, type Known } from '../reply';
 import { findBook, localDate, wordInBook } from '../studyData';
+import { localDateText } from '../../src/utils/date';
 
 export const STEP_FLAGS = ['learn', 'read', 'select', 'split', 'pin_read', 'pin_write'] as const;
 
@@ -24,6 +28,9 @@ const LABEL_BODY = body(
   },
   ['book_id', 'word_id'],
 );
+
+const BAD_DATE = '日期有误';
+const LIST_BODY = body({ date: text(BAD_DATE, 10) }, ['date']);
 
 type LabelBody = { book_id: number; word_id: number; is_shou?: 1 | 2 | '1' | '2' } & Partial<Record<StepFlag, unknown>>;
 
@@ -49,6 +56,25 @@ const learns: RouteModule = (app, ctx) => {
      WHERE user_id = @user_id AND book_id = @book_id AND word_id = @word_id`,
   );
   const logStudy = db.prepare('INSERT OR IGNORE INTO study_log (user_id, book_id, word_id, study_date) VALUES (?, ?, ?, ?)');
+  // Every report of a step counts, also a step done again, so a day shows how often each was practised.
+  const countSteps = db.prepare(
+    `INSERT INTO study_steps (user_id, word_id, study_date, learn, read, "select", split, pin_read, pin_write)
+     VALUES (@user_id, @word_id, @study_date, @learn, @read, @select, @split, @pin_read, @pin_write)
+     ON CONFLICT (user_id, word_id, study_date) DO UPDATE SET
+       learn = learn + excluded.learn, read = read + excluded.read, "select" = "select" + excluded."select",
+       split = split + excluded.split, pin_read = pin_read + excluded.pin_read, pin_write = pin_write + excluded.pin_write`,
+  );
+  // The words of the study log of a day, in the order first studied; a word studied in two books
+  // is one row. A word without step counts shows zeros.
+  const dayWords = db.prepare(
+    `SELECT w.word AS word_name,
+            coalesce(s.learn, 0) AS learn, coalesce(s.read, 0) AS read, coalesce(s."select", 0) AS "select",
+            coalesce(s.split, 0) AS split, coalesce(s.pin_read, 0) AS pin_read, coalesce(s.pin_write, 0) AS pin_write
+     FROM (SELECT word_id, min(rowid) AS first FROM study_log WHERE user_id = @user_id AND study_date = @day GROUP BY word_id) l
+     JOIN words w ON w.id = l.word_id
+     LEFT JOIN study_steps s ON s.user_id = @user_id AND s.word_id = l.word_id AND s.study_date = @day
+     ORDER BY l.first`,
+  );
 
   app.register(loggedIn(async (app) => {
     app.post<{ Body: LabelBody }>('/api.learns/updateLabel', { schema: { body: LABEL_BODY } }, async (request) => {
@@ -66,7 +92,9 @@ const learns: RouteModule = (app, ctx) => {
         if (isShou === 1 || isShou === 2) setFamiliar.run({ ...key, is_shou: isShou });
         if (hasStep) {
           markSteps.run({ ...key, ...steps });
-          logStudy.run(user.id, book.id, wordId, localDate());
+          const today = localDate();
+          logStudy.run(user.id, book.id, wordId, today);
+          countSteps.run({ user_id: user.id, word_id: wordId, study_date: today, ...steps });
         }
       })();
       return ok(null);
@@ -82,6 +110,14 @@ const learns: RouteModule = (app, ctx) => {
         )
         .all(user.id, user.id) as { day: string }[];
       return ok(rows.map((row) => row.day));
+    });
+
+    app.post<{ Body: { date: string } }>('/api.learns/list', { schema: { body: LIST_BODY } }, async (request) => {
+      const day = readDayText(request.body.date);
+      if (!day) return fail(BAD_DATE);
+      const dayText = localDateText(new Date(day.year, day.month - 1, day.day));
+      const list = dayWords.all({ user_id: request.user.id, day: dayText }) as Known<DayStudyRecord>[];
+      return ok({ list, count: list.length });
     });
   }));
 };

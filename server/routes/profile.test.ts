@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEED_PHONES, SEED_SUB_ACCOUNTS } from '../seed/01-users';
 import { callApi, loginAs, startTestServer, type TestServer } from '../testing';
 import { localDate } from '../studyData';
+import { seedStudyDays } from '../seed/62-calendar-wallet';
 import { presetAvatars } from '../../src/utils/avatars';
 
 type Reply = { status?: number; msg?: string; data?: unknown; retcode?: string };
@@ -21,12 +22,13 @@ describe('study dates and figures', () => {
     const { token, user } = loginAs(server.ctx, SEED_PHONES.complete);
     const dates = (await callApi<Reply>(server, '/api.learns/studyDates', { token })).body;
     expect(dates.status).toBe(0);
-    // 小雨's seed words were studied today, yesterday and three days ago.
-    expect(dates.data).toEqual([localDate(3), localDate(1), localDate(0)].map(unpadded));
+    // 小雨's seed words were studied today, yesterday and three days ago, and on days of the eight months before.
+    const days = [...new Set([...seedStudyDays(), localDate(3), localDate(1), localDate(0)])].sort();
+    expect(dates.data).toEqual(days.map(unpadded));
 
     const figures = (await callApi<Reply>(server, '/appnative/study/words/', { method: 'GET', token })).body;
     const studied = server.ctx.db.prepare('SELECT count(DISTINCT word_id) AS n FROM study_log WHERE user_id = ?').get(user.id) as { n: number };
-    expect(figures).toMatchObject({ status: 0, data: { study_stat: { total_words: studied.n, shou_words: 1, study_days: 3 } } });
+    expect(figures).toMatchObject({ status: 0, data: { study_stat: { total_words: studied.n, shou_words: 1, study_days: days.length } } });
   });
 
   it('gives a pupil who has studied nothing zeros and no dates', async () => {

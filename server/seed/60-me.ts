@@ -21,7 +21,7 @@ export default function seedMe(db: Database): void {
   setAvatar.run(avatars[7], SEED_PHONES.family, SEED_SUB_ACCOUNTS[1]);
 
   db.prepare("UPDATE users SET created_at = ? || ' 08:00:00' WHERE mobile = ? AND parent_id IS NULL")
-    .run(localDate(150), SEED_PHONES.complete);
+    .run(localDate(300), SEED_PHONES.complete);
   db.prepare("UPDATE users SET created_at = ? || ' 19:30:00' WHERE mobile = ? AND nickname = ?")
     .run(thisWeekRegistration(), SEED_PHONES.family, SEED_SUB_ACCOUNTS[1]);
 

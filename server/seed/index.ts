@@ -10,6 +10,7 @@ import review from './30-review';
 import library from './40-library';
 import plans from './45-plans';
 import me from './60-me';
+import calendarWallet from './62-calendar-wallet';
 import collections from './65-collect';
 import camps from './70-camp';
 
@@ -29,6 +30,7 @@ export const SEED_MODULES: SeedModule[] = [
   { name: '40-library', seed: library },
   { name: '45-plans', seed: plans },
   { name: '60-me', seed: me },
+  { name: '62-calendar-wallet', seed: calendarWallet },
   { name: '65-collect', seed: collections },
   { name: '70-camp', seed: camps },
 ];

@@ -13,6 +13,7 @@ let bookId: number;
 let unitId: number;
 let wordId: number;
 let collect: { package_id: number; unit_id: number };
+let studyDays: number;
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -30,6 +31,7 @@ beforeAll(async () => {
   collect = db
     .prepare('SELECT b.id AS package_id, u.id AS unit_id FROM collect_books b JOIN collect_units u ON u.package_id = b.id WHERE b.user_id = ? ORDER BY u.sort DESC LIMIT 1')
     .get(login.user.id) as { package_id: number; unit_id: number };
+  studyDays = (db.prepare('SELECT count(DISTINCT study_date) AS n FROM study_log WHERE user_id = ?').get(login.user.id) as { n: number }).n;
 });
 
 afterAll(async () => {
@@ -65,7 +67,7 @@ describe('the shared API functions on the stand-in server', () => {
     ['searchWords', () => api.searchWords({ kw: 'HELLO', page: 1, page_size: 20, book_id: bookId }), (r) => expect(r).toHaveProperty('data.list.0.word', 'hello')],
     ['removeBookFromShelf', () => api.removeBookFromShelf({ id: bookId }), (r) => expect(r).toHaveProperty('status', 0)],
     ['getStudyDates', () => api.getStudyDates(), (r) => expect(r).toHaveProperty('data.0', expect.stringMatching(/^\d{4}-[1-9]\d?-[1-9]\d?$/))],
-    ['getStudyFigures', () => api.getStudyFigures(), (r) => expect(r).toMatchObject({ data: { study_stat: { total_words: expect.any(Number), shou_words: expect.any(Number), study_days: 3 } } })],
+    ['getStudyFigures', () => api.getStudyFigures(), (r) => expect(r).toMatchObject({ data: { study_stat: { total_words: expect.any(Number), shou_words: expect.any(Number), study_days: studyDays } } })],
     ['updateProfile with an avatar', () => api.updateProfile({ avatar: '/media/avatar/boy1.png' }), (r) => expect(r).toHaveProperty('status', 0)],
     ['updateProfile with a nickname', () => api.updateProfile({ nickname: '小雨' }), (r) => expect(r).toHaveProperty('status', 0)],
     ['getFeedbackTypes', () => api.getFeedbackTypes(), (r) => expect(r).toHaveProperty('data.list.0', { id: expect.any(Number), name: expect.any(String) })],
@@ -73,6 +75,12 @@ describe('the shared API functions on the stand-in server', () => {
     ['claimCampPlace', () => api.claimCampPlace({ sku_infos: [{ sku_id: 1002, num: 1 }] }), (r) => expect(r).toHaveProperty('data.schedule_member_id')],
     ['getCourseVideo', () => api.getCourseVideo({ id: '1' }), (r) => expect(r).toHaveProperty('data.fileUrlFile.path')],
     ['addFeedback', () => api.addFeedback({ tid: 1, desc: '单词读音不对', contact: '13800000001' }), (r) => expect(r).toHaveProperty('code', 0)],
+    [
+      'getDayStudyRecords',
+      () => api.getStudyDates().then((dates) => api.getDayStudyRecords({ date: (dates.data as string[])[0] })),
+      (r) => expect(r).toHaveProperty('data.list.0', expect.objectContaining({ word_name: expect.any(String), pin_write: expect.any(Number) })),
+    ],
+    ['listCommissionRecords', () => api.listCommissionRecords({ page: 1, page_size: 50 }), (r) => expect(r).toMatchObject({ data: { list: expect.any(Array), count: 51 } })],
   ])('%s', async (_name, call, check) => {
     const reply = (await call()) as { status?: number; code?: number };
     if (reply.code === undefined) expect(reply.status).toBe(0);
@@ -88,6 +96,11 @@ describe('the shared API functions on the stand-in server', () => {
     expect(await markOf()).toBe(1);
     await api.updateWordLabel({ book_id: bookId, word_id: wordId, label_id: 0, is_shou: 2 });
     expect(await markOf()).not.toBe(1);
+  });
+
+  it('bindPaymentCode and addWithdrawal reach their endpoints, which refuse what is not theirs to do', async () => {
+    expect(await api.bindPaymentCode({ code_id: 999_999 })).toMatchObject({ status: 1, msg: '请重新上传收款码' });
+    expect(await api.addWithdrawal()).toMatchObject({ status: 1, msg: '请先绑定收款码' });
   });
 
   it('getAppConfig answers the configuration object itself', async () => {

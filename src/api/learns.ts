@@ -1,6 +1,7 @@
 // The "learns" family as shared by several subsystems: study marks and record dates.
 import { apiPost } from './request';
 import type { ApiResponse } from './types';
+import type { DayStudyRecord } from './personalTypes';
 
 /** The steps of the learn-and-practise pass a word can be marked done in. */
 export type StudyStepFlag = 'learn' | 'read' | 'select' | 'split' | 'pin_read' | 'pin_write';
@@ -22,3 +23,7 @@ export const getRecordDates = () => apiPost<ApiResponse<string[]>>('learns/recor
 
 /** The days the pupil studied, as "yyyy-M-d" without leading zeros. */
 export const getStudyDates = () => apiPost<ApiResponse<string[]>>('learns/studyDates');
+
+/** The words the pupil studied on `date` ("y-M-d"), each with its step counts, under `list` of `data`. */
+export const getDayStudyRecords = (params: { date: string }) =>
+  apiPost<ApiResponse<{ list?: DayStudyRecord[] }>>('learns/list', { ...params });

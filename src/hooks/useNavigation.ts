@@ -77,3 +77,13 @@ export function goPageLoggedIn(route: string, check = false): Promise<void> {
   const userStore = useUserStore();
   return userStore.isLogin ? navigation.goPage(route, check) : navigation.goPage(LOGIN_ROUTE);
 }
+
+/**
+ * For pages that show the pupil's own records: while no user is logged in the login page takes the
+ * page's place, and the answer is true (the page then asks the server nothing).
+ */
+export function replacedByLogin(): boolean {
+  if (useUserStore().isLogin) return false;
+  void navigation.redirectTo(LOGIN_ROUTE);
+  return true;
+}

@@ -87,9 +87,11 @@ test('小美: figures and week, a switch to 小明, a new name and avatar, feedb
   if (today > 0) await expect(days.nth(today - 1)).toHaveAttribute('data-mark', 'done');
   await shot(page, 'me-logged-in');
 
-  // The study calendar is not built yet: the tag says so and stays on the tab.
+  // The tag opens the study calendar; back returns to the tab.
   await me(page).locator('[data-test="calendar-tag"]').tap();
-  await expect(page.locator('.van-toast')).toContainText('该页面尚未开放');
+  await expectRoute(page, 'pagesA/pages/my/learningRecord');
+  await page.goBack();
+  await expectRoute(page, 'pages/my/index');
 
   // A switch: the header, the figures and the week belong to 小明 afterwards.
   await me(page).locator('[data-test="my-switch"]').tap();
