@@ -8,11 +8,11 @@ import { join } from 'node:path';
 /** 体验账号: grade, region and a current book, no plan, so "学习新单词" opens the unit word list. */
 export const MEASURE_PHONE = '13800000004';
 
-/** Starts the stand-in serving `webRoot` on `port` (test-only routes on, for the SMS code) and waits until it answers. */
+/** Starts the stand-in serving `webRoot` on `port` (test-only routes on, for the SMS code; the send cooldown lifted, for logging in again and again) and waits until it answers. */
 export async function startStandIn({ port, webRoot }) {
   const dir = mkdtempSync(join(tmpdir(), 'lumora-measure-'));
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_FILE: join(dir, 'measure.db'), WEB_ROOT: webRoot, LUMORA_TEST_ROUTES: '1' },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_FILE: join(dir, 'measure.db'), WEB_ROOT: webRoot, LUMORA_TEST_ROUTES: '1', LOGIN_LIMITS: 'test' },
     stdio: 'ignore',
   });
   const origin = `http://127.0.0.1:${port}`;
