@@ -37,6 +37,7 @@ export const ICON_SHAPES = {
   },
   'apps-o': { d: 'M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4zM14 14h6v6h-6z' },
   'notes-o': { d: 'M6 3h9l4 4v14H6zM15 3v4h4M9 12h7M9 16h7' },
+  edit: { d: 'M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4' },
   description: { d: 'M6 3h12v18H6zM9 8h6M9 12h6M9 16h4' },
   'video-o': { d: 'M3 7h12v10H3zM15 10.5l6-3.5v10l-6-3.5z' },
   'volume-o': { d: 'M4 9h4l5-4v14l-5-4H4zM16.5 8.5a5 5 0 0 1 0 7M19 6a8.5 8.5 0 0 1 0 12' },
