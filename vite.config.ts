@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { compressBuild } from './scripts/compress-build.ts';
 import { rpxPostcssPlugin } from './scripts/rpx.ts';
+import { firstScreenHtml } from './scripts/first-screen.ts';
 
 // Routes that exist only to look at widgets during development.
 // They stay in development and in the build the end-to-end tests run (mode "e2e").
@@ -29,7 +30,7 @@ function dropDevOnlyRoutes(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), dropDevOnlyRoutes(), compressBuild()],
+  plugins: [vue(), dropDevOnlyRoutes(), firstScreenHtml(), compressBuild()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcssPlugin()] } },
   build: {

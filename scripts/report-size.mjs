@@ -4,7 +4,11 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export function firstLoadSizes(dist = 'dist') {
+// The first screens a pupil can open the app on: the home tab, and the login page it relaunches to.
+export const FIRST_SCREENS = ['src/pages/index/index.vue', 'src/pages/login/index.vue'];
+
+/** The files a route loads before it renders: its chunk, its CSS and every chunk it imports statically, with the entry's. */
+export function firstLoadFiles(dist = 'dist', page = 'src/pages/index/index.vue') {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
   const seen = new Set();
   const files = new Set();
@@ -17,10 +21,15 @@ export function firstLoadSizes(dist = 'dist') {
     for (const dep of chunk.imports ?? []) visit(dep);
   };
   visit('index.html');
-  visit('src/pages/index/index.vue');
+  visit(page);
+  return [...files];
+}
+
+/** Gzipped bytes of JavaScript and CSS the entry route loads before its first paint. */
+export function firstLoadSizes(dist = 'dist') {
   let js = 0;
   let css = 0;
-  for (const file of files) {
+  for (const file of firstLoadFiles(dist)) {
     const size = gzipSync(readFileSync(join(dist, file))).length;
     if (file.endsWith('.css')) css += size;
     else js += size;

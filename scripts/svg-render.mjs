@@ -1,5 +1,6 @@
 // Turns our SVG picture sources into the committed PNGs, with the Chromium the tests use.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from './chromium.mjs';
@@ -16,6 +17,28 @@ export const STATIC_DIR = 'public/static';
  * @property {number} [height]
  * @property {string} [css]    extra style for this picture (colour, selected state)
  */
+
+let pngquantMissing = false;
+
+/**
+ * Quantises a PNG to a palette with pngquant (Debian's `pngquant`) where it is installed: the
+ * pictures of the first screens load over a phone network, and a palette PNG of our flat drawings is
+ * a third to a fifth of Chromium's. Answers the new size, or nothing when pngquant is missing or
+ * could not keep the quality (the PNG then stays as Chromium wrote it).
+ */
+export function shrinkPng(file) {
+  if (pngquantMissing) return undefined;
+  try {
+    execFileSync('pngquant', ['--quality=70-95', '--strip', '--skip-if-larger', '--force', '--output', file, file], { stdio: 'ignore' });
+  } catch (error) {
+    if (error.code === 'ENOENT') {
+      pngquantMissing = true;
+      console.warn('pngquant is not installed (apt-get install pngquant): the PNGs stay unquantised.');
+    }
+    return undefined;
+  }
+  return statSync(file).size;
+}
 
 /**
  * Renders every job at `scale` device pixels per px and returns the written files with their sizes.
@@ -45,8 +68,9 @@ export async function renderSvgJobs(jobs, { scale = 1 } = {}) {
       const target = job.path ?? join(STATIC_DIR, job.target);
       mkdirSync(dirname(target), { recursive: true });
       writeFileSync(target, png);
-      written.push({ target, bytes: png.length });
-      console.log(`${target} ${width}x${height} ${png.length} bytes`);
+      const bytes = shrinkPng(target) ?? png.length;
+      written.push({ target, bytes });
+      console.log(`${target} ${width}x${height} ${bytes} bytes`);
     }
   } finally {
     await browser.close();

@@ -1,7 +1,8 @@
 import { createApp } from 'vue';
 import App from './App.vue';
 import { routes, tabPaths, appConfig } from './pages';
-import { startShell } from './shell';
+import { showToast, startShell } from './shell';
+import { hideSplashAfter, START_FAILED_TEXT } from './shell/splash';
 import { storeRegistry, useSystemStore } from './stores';
 import { initNativeModule, isDebug } from './common/native';
 import { installSessionHandlers } from './common/session';
@@ -15,7 +16,9 @@ app.mount('#app');
 // Before the first page asks the server anything, so a lost login is answered from the start.
 installSessionHandlers();
 
-void startShell({ routes, tabPaths, entryPage: appConfig.entryPage });
+void hideSplashAfter(startShell({ routes, tabPaths, entryPage: appConfig.entryPage }), () =>
+  showToast({ title: START_FAILED_TEXT, duration: 3000 }),
+);
 
 // The native plug-in's answers (user agent, debug flag) and the window width arrive later; nothing waits for them.
 initNativeModule();

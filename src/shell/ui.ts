@@ -1,8 +1,9 @@
 // Toasts, the loading mask and confirm dialogs, drawn with Vant.
 import { closeDialog, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant';
+import { iconImageUrl } from '@/components/icon/shapes';
 import { onBackClose } from './back';
-import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
+import '@/styles/vant/toast';
+import '@/styles/vant/dialog';
 
 export interface ToastOptions {
   title?: string;
@@ -16,6 +17,7 @@ export function showToast(options: ToastOptions): void {
   vantToast({
     message: options.title ?? '',
     type: icon === 'none' ? 'text' : icon,
+    icon: icon === 'success' || icon === 'fail' ? iconImageUrl(icon) : undefined,
     duration: options.duration ?? 1500,
     position: options.position ?? 'middle',
     className: 'shell-toast',

@@ -1,4 +1,5 @@
 // Shapes the list pages hand to the pieces of the word-book list pattern.
+import type { IconName } from '@/components/icon/shapes';
 
 export interface DropdownOption<V = string | number> {
   text: string;
@@ -7,8 +8,7 @@ export interface DropdownOption<V = string | number> {
 
 export interface FooterLink {
   text: string;
-  /** A Vant icon name. */
-  icon: string;
+  icon: IconName;
   onClick: () => void;
 }
 
