@@ -5,6 +5,7 @@ import { readdirSync } from 'node:fs';
 import { basename } from 'node:path';
 import { avatarJobs, paymentCodeJob, qrcodeJob } from './my-pictures.mjs';
 import { campPictureJobs } from './camp-pictures.mjs';
+import { aiPictureJobs } from './ai-pictures.mjs';
 
 const SOURCE_DIR = 'scripts/static-src';
 const TAB_GREY = '#788195';
@@ -63,6 +64,7 @@ export const PICTURE_GROUPS = [
   { name: 'app', maxBytes: 20 * 1024, jobs: appPictures },
   { name: 'my', maxBytes: 20 * 1024, jobs: myPictures },
   { name: 'camp', scale: 2, maxBytes: 64 * 1024, jobs: campPictureJobs },
+  { name: 'ai', scale: 2, maxBytes: 20 * 1024, jobs: aiPictureJobs },
   {
     name: 'home',
     jobs: () =>

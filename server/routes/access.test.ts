@@ -34,6 +34,9 @@ const PUBLIC_ROUTES = [
   'GET /appnative/words/course',
   'POST /api.video/getDetail',
   'GET /study-camp/',
+  'GET /agent-engine/',
+  'GET /textbook-page/',
+  'POST /api.tingdu/getBook',
   'GET /assets/words_app/*',
 ];
 

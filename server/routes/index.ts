@@ -5,6 +5,7 @@ import accounts from './accounts';
 import appConfig from './app-config';
 import books from './books';
 import camp from './camp';
+import chat from './chat';
 import collect from './collect';
 import content from './content';
 import cuotis from './cuotis';
@@ -21,6 +22,7 @@ import review from './review';
 import socket from './socket';
 import speech from './speech';
 import tasklearns from './tasklearns';
+import tingdu from './tingdu';
 import tousu from './tousu';
 import upload from './upload';
 import wallet from './wallet';
@@ -39,6 +41,7 @@ export const ROUTE_MODULES: NamedRouteModule[] = [
   { name: 'app-config', route: appConfig },
   { name: 'books', route: books },
   { name: 'camp', route: camp },
+  { name: 'chat', route: chat },
   { name: 'collect', route: collect },
   { name: 'content', route: content },
   { name: 'cuotis', route: cuotis },
@@ -55,6 +58,7 @@ export const ROUTE_MODULES: NamedRouteModule[] = [
   { name: 'socket', route: socket },
   { name: 'speech', route: speech },
   { name: 'tasklearns', route: tasklearns },
+  { name: 'tingdu', route: tingdu },
   { name: 'tousu', route: tousu },
   { name: 'upload', route: upload },
   { name: 'wallet', route: wallet },

@@ -12,6 +12,8 @@ import { SERVER_DIR } from '../settings';
 /** Path on the page host → the page's title. A new web page of the maker gets one line here. */
 export const ECHO_PAGES: Record<string, string> = {
   '/study-camp/': '打卡营中心',
+  '/agent-engine/': 'AI智能体',
+  '/textbook-page/': '课本口语地图',
 };
 
 /** Pictures served at "/assets/words_app/<file>". */

@@ -9,6 +9,7 @@ import covers from './16-covers';
 import review from './30-review';
 import library from './40-library';
 import plans from './45-plans';
+import ai from './55-ai';
 import me from './60-me';
 import calendarWallet from './62-calendar-wallet';
 import collections from './65-collect';
@@ -29,6 +30,7 @@ export const SEED_MODULES: SeedModule[] = [
   { name: '30-review', seed: review },
   { name: '40-library', seed: library },
   { name: '45-plans', seed: plans },
+  { name: '55-ai', seed: ai },
   { name: '60-me', seed: me },
   { name: '62-calendar-wallet', seed: calendarWallet },
   { name: '65-collect', seed: collections },

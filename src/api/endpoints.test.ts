@@ -59,6 +59,8 @@ describe('the shared API functions on the stand-in server', () => {
       () => api.getUnitWords({ unit_id: unitId, book_id: bookId, page: 1, page_size: 100, sort: 'asc', status: '' }),
       (r) => expect(r).toHaveProperty('data.list.0.id', wordId),
     ],
+    ['getListeningBooks', () => api.getListeningBooks(), (r) => expect(r).toMatchObject({ data: { list: expect.arrayContaining([{ id: expect.any(Number), name: expect.any(String), level: '小学' }]) } })],
+    ['getChatLastReplies', () => api.getChatLastReplies(), (r) => expect(r).toHaveProperty('data.list.0.replay', expect.any(String))],
     ['getRecordDates', () => api.getRecordDates(), (r) => expect(r).toHaveProperty('data.0', expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/))],
     ['lookupWord', () => api.lookupWord({ name: 'hello', detail: 1 }), (r) => expect(r).toHaveProperty('data.sentences.sentence')],
     ['addSubAccount', () => api.addSubAccount({ username: '小练' }), (r) => expect(r).toHaveProperty('code', 0)],

@@ -16,6 +16,7 @@ export { updateWordLabel, getRecordDates, getStudyDates, getDayStudyRecords, typ
 export { getUnitWords, lookupWord, evaluateSpeech, searchWords, type UnitWordsParams, type EvaluateSpeechParams, type SearchWordsParams } from './words';
 export { getFeedbackTypes, addFeedback } from './tousu';
 export { getCourseCamps, claimCampPlace, getCourseVideo } from './camp';
+export { getListeningBooks, getChatLastReplies } from './ai';
 export * from './review';
 export * from './login';
 export * from './region';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { envConfig } from '@/api/config';
-import { campCenterPage, fullScreenPage, pageHostPicture } from './webPages';
+import { agentPage, campCenterPage, fullScreenPage, levelMapPage, pageHostPicture } from './webPages';
 
 const HOST = envConfig.PAGE_HOST;
 const FULL_SCREEN = '_app_template=fullscreen_notitle&_app_fullscreen=true&_iphoneX_fullscreen=true';
@@ -31,5 +31,19 @@ describe('full-screen pages and page-host pictures', () => {
   it('names a picture as one path segment of the page host', () => {
     expect(pageHostPicture('add-wechat-camp.png')).toBe(`${HOST}/assets/words_app/add-wechat-camp.png`);
     expect(pageHostPicture('../x?.png')).toBe(`${HOST}/assets/words_app/..%2Fx%3F.png`);
+  });
+});
+
+describe('AI pages', () => {
+  it.each([
+    ['a plain title', 776, '1v1口语辅导', undefined, `ai_product_id=81&ai_engine_id=776&page_title=1v1${encodeURIComponent('口语辅导')}`],
+    ['a title with query characters', 775, 'a&b=c #?', undefined, 'ai_product_id=81&ai_engine_id=775&page_title=a%26b%3Dc%20%23%3F'],
+    ['a question', 777, '语法讲解', 'What is "be"?', `ai_product_id=81&ai_engine_id=777&question=What%20is%20%22be%22%3F&page_title=${encodeURIComponent('语法讲解')}`],
+  ])('the agent page with %s keeps its keys in order, each value encoded once', (_name, engine, title, question, keys) => {
+    expect(agentPage(engine, title, question)).toBe(`${HOST}/agent-engine/#/index?${keys}&${FULL_SCREEN}`);
+  });
+
+  it('the speaking map names the book first, then the product', () => {
+    expect(levelMapPage('vy 7&x')).toBe(`${HOST}/textbook-page/#/ai-level-map?book_id=vy%207%26x&ai_product_id=1&${FULL_SCREEN}`);
   });
 });

@@ -61,3 +61,35 @@ export function campCenterPage(level: { book_id?: QueryValue; camp_id?: QueryVal
 export function pageHostPicture(fileName: string): string {
   return `${envConfig.PAGE_HOST}/assets/words_app/${encodeURIComponent(fileName)}`;
 }
+
+/**
+ * An AI agent page by its engine id, titled `title`. A `question`, when given, goes before the
+ * title, so the agent starts on it.
+ */
+export function agentPage(engineId: QueryValue, title: string, question?: string): string {
+  const before: PageQuery = [['ai_product_id', '81'], ['ai_engine_id', engineId]];
+  if (question !== undefined) before.push(['question', question]);
+  before.push(['page_title', title]);
+  return fullScreenPage('/agent-engine/#/index', before);
+}
+
+/** The speaking map of a textbook, by the book's id on the page host (`vy_book_id`). */
+export function levelMapPage(vyBookId: QueryValue): string {
+  return fullScreenPage('/textbook-page/#/ai-level-map', [['book_id', vyBookId], ['ai_product_id', '1']]);
+}
+
+/** The native essay correction: the command and the pages it shows its history and results on. */
+export function aiPhotoCommand(): Record<string, unknown> {
+  return {
+    command: 'take_ai_photo',
+    history_url: `${envConfig.PAGE_HOST}/homework-correction/#/correction-history?`,
+    result_url: `${envConfig.APPS_HOST}aizw/book/unit/article/create`,
+    example_img: pageHostPicture('example-en.png'),
+    type_name: '英语作文批改',
+    whole_page_mode: true,
+    show_example: true,
+    ai_product_id: 2,
+    subjects: [],
+    max_count: 5,
+  };
+}
