@@ -197,6 +197,7 @@ describe('limits on a server with the real limits', () => {
   });
 
   it('answers the health check at once while ten wrong password logins are checked', async () => {
+    const begun = performance.now();
     const logins = Array.from({ length: 10 }, () =>
       callApi<Reply>(strict, '/auth/login', { data: { username: SEED_PHONES.review, pwd: encryptPassword('wrong-one'), put_w: '1' } }));
     await new Promise((resolve) => setTimeout(resolve, 5));
@@ -204,8 +205,11 @@ describe('limits on a server with the real limits', () => {
     const health = await callApi(strict, '/healthz', { method: 'GET' });
     const took = performance.now() - started;
     const replies = await Promise.all(logins);
+    const loginsTook = performance.now() - begun;
     expect(health.body).toEqual({ ok: true });
-    expect(took).toBeLessThan(50);
+    // Measured against the logins themselves, so a busy machine slows both sides alike: hashing
+    // that blocked the server would hold the health check until the logins were nearly done.
+    expect(took).toBeLessThan(loginsTook / 2);
     expect(replies.every((reply) => reply.body.retcode === 'FAIL')).toBe(true);
   });
 
