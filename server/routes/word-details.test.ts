@@ -84,6 +84,8 @@ describe('the word families', () => {
     // late's group carries its own sound code after "_"; its a-e still matches.
     expect(outside.data.list.map((row) => row.word)).toEqual(expect.arrayContaining(['make', 'game', 'name', 'late']));
     expect(outside.data.list.some((row) => row.word === 'face')).toBe(false);
+    // cake is a word of the book, also where the word bank holds a copy of it.
+    expect(outside.data.list.some((row) => row.word === 'cake')).toBe(false);
   });
 
   it('matches an affix part of the kind asked for', async () => {
@@ -92,6 +94,7 @@ describe('the word families', () => {
     const outside = (await similar({ ...query, book_id: 0 })).data.list.map((row) => row.word);
     expect(outside).toEqual(expect.arrayContaining(['player', 'worker']));
     expect(outside).not.toContain('teacher');
+    expect(outside).not.toContain('eraser');
     const prefix = await similar({ id: idOf('unhappy'), act: 'hz', fchar: 'un', hz_type: 'qz', book_id: 0 });
     expect(prefix.data.list.map((row) => row.word)).toEqual(['unkind']);
     // "er" as a prefix is nobody's.
@@ -105,16 +108,16 @@ describe('the word families', () => {
     expect(reply.data.list.map((row) => row.word)).toContain('cake');
   });
 
-  it('pages a long family of the word bank without gaps or repeats', async () => {
+  it('pages a long family of the word bank without gaps, one row per spelling', async () => {
     const wordBank = (server.ctx.db.prepare("SELECT book_id FROM units WHERE module_name = 'Word Bank'").get() as { book_id: number }).book_id;
-    const query = { id: idOf('hello'), act: 'yb', fchar: 'ə', book_id: wordBank, page_size: 20 };
+    const query = { id: idOf('hello'), act: 'yb', fchar: 'ə', book_id: wordBank, page_size: 5 };
     const first = await similar({ ...query, page: 1 });
-    expect(first.data.count).toBeGreaterThan(60);
+    expect(first.data.count).toBeGreaterThan(10);
     const pages = [first.data.list];
-    for (let page = 2; page <= Math.ceil(first.data.count / 20); page += 1) pages.push((await similar({ ...query, page })).data.list);
+    for (let page = 2; page <= Math.ceil(first.data.count / 5); page += 1) pages.push((await similar({ ...query, page })).data.list);
     const rows = pages.flat();
-    expect(pages.slice(0, -1).every((page) => page.length === 20)).toBe(true);
-    expect(new Set(rows.map((row) => row.id)).size).toBe(first.data.count);
+    expect(pages.slice(0, -1).every((page) => page.length === 5)).toBe(true);
+    expect(new Set(rows.map((row) => row.word)).size).toBe(first.data.count);
     expect(rows.every((row) => row.uk!.includes('ə') && row.word !== 'hello')).toBe(true);
     expect((await similar({ ...query, page: pages.length + 1 })).data.list).toEqual([]);
   });

@@ -126,9 +126,11 @@ const wordDetails: RouteModule = (app, ctx) => {
        WHERE u.book_id = ? GROUP BY uw.word_id
      ) b ON b.word_id = w.id ORDER BY b.place, w.id`,
   );
+  // Outside the book: words whose spelling the book does not hold (the word bank's copies of a
+  // book word are that word).
   const wordsOutside = db.prepare(
-    `${DETAILS_SELECT} WHERE w.id NOT IN (
-       SELECT uw.word_id FROM unit_words uw JOIN units u ON u.id = uw.unit_id WHERE u.book_id = ?
+    `${DETAILS_SELECT} WHERE w.word NOT IN (
+       SELECT bw.word FROM words bw JOIN unit_words uw ON uw.word_id = bw.id JOIN units u ON u.id = uw.unit_id WHERE u.book_id = ?
      ) ORDER BY w.id`,
   );
 
@@ -160,7 +162,13 @@ const wordDetails: RouteModule = (app, ctx) => {
         if (!findBook(db, fields.book_id)) return fail('教材不存在');
         rows = bookWords.all(fields.book_id) as DetailsRow[];
       }
-      const family = rows.filter((row) => row.id !== headword.id && row.word !== headword.word && inFamily(row, fields));
+      // One row per spelling, like the word search: the word bank's copies are the same words.
+      const spellings = new Set([headword.word]);
+      const family = rows.filter((row) => {
+        if (spellings.has(row.word) || !inFamily(row, fields)) return false;
+        spellings.add(row.word);
+        return true;
+      });
       const { limit, offset } = readPaging(fields);
       return ok<PagedList<SimilarWord>>({ list: family.slice(offset, offset + limit).map(similarWord), count: family.length });
     });
