@@ -165,10 +165,11 @@ describe('the word details page', () => {
     await open(ok(face), ok({ list: [] }));
     transport.handle(() => ok({ list: [{ id: 30, word: 'cake', letter_yb: [{ id: 1, index: [0], yb: 'k' }, { id: 2, index: [1, 3], yb: 'ey' }] }], count: 1 }));
     const tabs = mounted!.wrapper.findAll('#tabs .van-tab');
-    await tabs[2].trigger('click');
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    await settle();
     const similar = () => transport.requests.filter((request) => request.url.endsWith('/api.words/similarWords')).map((request) => request.data);
+    await tabs[2].trigger('click');
+    // The lists load when the swiper's move has finished.
+    await vi.waitFor(() => expect(similar()).toHaveLength(2), { timeout: 3000 });
+    await settle();
     expect(similar()).toEqual([
       expect.objectContaining({ book_id: 1, act: 'letter', fchar: 'f', yb: 'f', index: 0 }),
       expect.objectContaining({ book_id: 0, act: 'letter', fchar: 'f', yb: 'f', index: 0 }),
@@ -181,7 +182,8 @@ describe('the word details page', () => {
     expect(findAll('in-book-row')[0].find('.family-row__codes .cl_global').text()).toBe('eɪ');
 
     await tabs[3].trigger('click');
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // The end of the move empties the lists; the affix tab then asks nothing.
+    await vi.waitFor(() => expect(findAll('in-book-row')).toHaveLength(0), { timeout: 3000 });
     await settle();
     expect(similar()).toHaveLength(4);
     expect(find('affix-empty').text()).toContain('此单词，没有词缀');
