@@ -16,7 +16,7 @@ import { fileURLToPath } from 'node:url';
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const MEDIA = join(ROOT, 'server', 'media');
 // The folders the media bases of the app configuration point at.
-const FOLDERS = { wordUk: 'word/uk', wordUs: 'word/us', split: 'split', letter: 'letter', sentence: 'sentence' };
+const FOLDERS = { wordUk: 'word/uk', wordUs: 'word/us', split: 'split', letter: 'letter', sentence: 'sentence', variant: 'variant', phrase: 'phrase' };
 const VOICE = { uk: 'en-gb', us: 'en-us' };
 
 // Sound codes of the letter groups in espeak-ng's phoneme notation. Stops and affricates get a
@@ -72,7 +72,14 @@ async function seedWords() {
   const { openDatabase } = await import('../server/db.ts');
   const db = await openDatabase(join(work, 'seed.db'));
   try {
-    return db.prepare('SELECT id, word, split_uk, letter_yb, sentence FROM words ORDER BY id').all();
+    // The word's own sentences and those of its details page.
+    return db
+      .prepare(
+        `SELECT w.id, w.word, w.split_uk, w.letter_yb, w.sentence, coalesce(d.sentence, '[]') AS details_sentence,
+           coalesce(d.variant, '[]') AS variant, coalesce(d.phrase, '[]') AS phrase
+         FROM words w LEFT JOIN word_details d ON d.word_id = w.id ORDER BY w.id`,
+      )
+      .all();
   } finally {
     db.close();
   }
@@ -92,16 +99,22 @@ async function main() {
   const words = await seedWords();
   const pieces = new Map();
   const sentences = new Map();
+  const forms = new Map();
+  const phrases = new Map();
   for (const row of words) {
+    for (const form of JSON.parse(row.variant)) forms.set(form.id, form.word);
+    for (const phrase of JSON.parse(row.phrase)) phrases.set(phrase.id, phrase.phrase);
     write(FOLDERS.wordUk, `${row.id}.mp3`, speak(VOICE.uk, row.word));
     write(FOLDERS.wordUs, `${row.id}.mp3`, speak(VOICE.us, row.word));
     for (const piece of JSON.parse(row.split_uk)) pieces.set(piece.id, piece.name);
-    for (const entry of JSON.parse(row.sentence)) {
+    for (const entry of [...JSON.parse(row.sentence), ...JSON.parse(row.details_sentence)]) {
       if (entry.audio && !sentences.has(entry.audio)) sentences.set(entry.audio, plain(entry.sentence));
     }
   }
   for (const [id, name] of pieces) write(FOLDERS.split, `${id}.mp3`, speak(VOICE.uk, name, { speed: 120 }));
   for (const [file, text] of sentences) write(FOLDERS.sentence, file, speak(VOICE.uk, text, { speed: 140 }));
+  for (const [id, text] of forms) write(FOLDERS.variant, `${id}.mp3`, speak(VOICE.uk, text));
+  for (const [id, text] of phrases) write(FOLDERS.phrase, `${id}.mp3`, speak(VOICE.uk, text, { speed: 140 }));
 
   // Letter groups are played by their sound code, scored phonemes by their phonetic symbol.
   for (const [code, symbol] of Object.entries(PHONEME_SYMBOLS)) {

@@ -66,6 +66,16 @@ export const PICTURE_GROUPS = [
   { name: 'camp', scale: 2, maxBytes: 64 * 1024, jobs: campPictureJobs },
   { name: 'ai', scale: 2, maxBytes: 20 * 1024, jobs: aiPictureJobs },
   {
+    name: 'wordDetails',
+    maxBytes: 20 * 1024,
+    jobs: () => [
+      { source: `${SOURCE_DIR}/wordDetails/playw.svg`, target: 'icon/playw.png', width: 48, height: 48 },
+      { source: `${SOURCE_DIR}/wordDetails/video.svg`, target: 'icon/video.png', width: 48, height: 48 },
+      { source: `${SOURCE_DIR}/wordDetails/progress-dot.svg`, target: 'icon/progress-dot.png', width: 24, height: 24 },
+      { source: `${SOURCE_DIR}/wordDetails/nodata1.svg`, target: 'image/nodata1.png', width: 240, height: 240 },
+    ],
+  },
+  {
     name: 'home',
     jobs: () =>
       fromStems('home', {

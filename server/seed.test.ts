@@ -121,7 +121,8 @@ describe('every word record', () => {
       const firsts = groups.map((group) => group.index[0]);
       expect(firsts, row.word).toEqual([...firsts].sort((a, b) => a - b));
       for (const group of groups) expect(PHONEME_SYMBOLS, `${row.word} ${group.yb}`).toHaveProperty(group.yb);
-      const delivered = JSON.parse(row.letter_yb) as LetterGroupRecord[];
+      // A delivered code may carry a suffix after "_" (a word outside the books does).
+      const delivered = (JSON.parse(row.letter_yb) as LetterGroupRecord[]).map((group) => ({ ...group, yb: group.yb.split('_')[0] }));
       expect(delivered, row.word).toEqual(groups.map((group) => ({ ...group, url: `${group.yb}.mp3` })));
     }
   });

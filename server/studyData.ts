@@ -60,7 +60,7 @@ export function localDate(daysAgo = 0, now = new Date()): string {
   return localDateText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo));
 }
 
-function parseJson<T>(text: unknown, fallback: T): T {
+export function parseJson<T>(text: unknown, fallback: T): T {
   if (typeof text !== 'string') return fallback;
   try {
     return JSON.parse(text) as T;

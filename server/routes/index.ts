@@ -27,6 +27,7 @@ import tousu from './tousu';
 import upload from './upload';
 import wallet from './wallet';
 import webPages from './web-pages';
+import wordDetails from './word-details';
 import words from './words';
 import wordsocr from './wordsocr';
 
@@ -63,6 +64,7 @@ export const ROUTE_MODULES: NamedRouteModule[] = [
   { name: 'upload', route: upload },
   { name: 'wallet', route: wallet },
   { name: 'web-pages', route: webPages },
+  { name: 'word-details', route: wordDetails },
   { name: 'words', route: words },
   { name: 'wordsocr', route: wordsocr },
 ];

@@ -7,6 +7,7 @@ import study from './10-study';
 import collectBooks from './15-collect-books';
 import covers from './16-covers';
 import review from './30-review';
+import wordDetails from './35-word-details';
 import library from './40-library';
 import plans from './45-plans';
 import ai from './55-ai';
@@ -35,4 +36,6 @@ export const SEED_MODULES: SeedModule[] = [
   { name: '62-calendar-wallet', seed: calendarWallet },
   { name: '65-collect', seed: collections },
   { name: '70-camp', seed: camps },
+  // Last: every word of the seed, the library's included, gets its phonetic symbols.
+  { name: '35-word-details', seed: wordDetails },
 ];

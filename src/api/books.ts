@@ -1,6 +1,6 @@
 // The "books" family: the current book, its figures, its units and the library tree.
 import { apiPost } from './request';
-import type { ApiResponse, BookInfo, BookLevel, BookStudyStats, BookUnit } from './types';
+import type { ApiResponse, BookInfo, BookLevel, BookStudyStats, BookUnit, WordInfo } from './types';
 
 export interface BookIdParams {
   book_id: number | string;
@@ -20,3 +20,6 @@ export const getBookUnits = (params: { id: number | string }) => apiPost<ApiResp
 
 /** The library: school levels, their categories and the books of each. */
 export const getBookLevels = () => apiPost<ApiResponse<BookLevel[]>>('books/level', {});
+
+/** Everything the server knows about one word, for the word details page. */
+export const getWordInfo = (params: { id: number | string }) => apiPost<ApiResponse<WordInfo>>('books/wordinfo', { ...params });

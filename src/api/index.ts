@@ -6,14 +6,14 @@ export { isOk, isCodeOk, isRecord, replyMessage, LOAD_FAILED_MESSAGE, type Plain
 export { getUserInfo, updateProfile, getStudyFigures, listCommissionRecords, bindPaymentCode } from './user';
 export { addWithdrawal } from './withdraw';
 export type { DayStudyRecord, CommissionRecord } from './personalTypes';
-export { getBookInfo, getBookStudyStats, reportCurrentBook, getBookUnits, getBookLevels, type BookIdParams } from './books';
+export { getBookInfo, getBookStudyStats, reportCurrentBook, getBookUnits, getBookLevels, getWordInfo, type BookIdParams } from './books';
 export * from './plan';
 export { getAppConfig } from './app';
 export { switchAccount, addSubAccount, logout } from './auth';
 export * from './collect';
 export * from './cuotis';
 export { updateWordLabel, getRecordDates, getStudyDates, getDayStudyRecords, type UpdateWordLabelParams, type StudyStepFlag } from './learns';
-export { getUnitWords, lookupWord, evaluateSpeech, searchWords, type UnitWordsParams, type EvaluateSpeechParams, type SearchWordsParams } from './words';
+export { getUnitWords, lookupWord, evaluateSpeech, searchWords, getWordFrequency, listSimilarWords, type UnitWordsParams, type EvaluateSpeechParams, type SearchWordsParams } from './words';
 export { getFeedbackTypes, addFeedback } from './tousu';
 export { getCourseCamps, claimCampPlace, getCourseVideo } from './camp';
 export { getListeningBooks, getChatLastReplies } from './ai';

@@ -4,6 +4,7 @@ import type { ExampleSentence, PhonemeScore } from './wordTypes';
 export * from './wordTypes';
 export * from './campTypes';
 export * from './aiTypes';
+export * from './wordDetailsTypes';
 
 /** The reply envelope of every API call; each endpoint uses only some of its fields. */
 export interface ApiResponse<T = unknown> {

@@ -1,6 +1,16 @@
 // The "words" family as shared by several subsystems: unit words, word lookup, word search and speech scoring.
 import { apiPost } from './request';
-import type { ApiResponse, LookupWord, PagedList, PageParams, ReadAloudResult, WordRecord } from './types';
+import type {
+  ApiResponse,
+  FrequencyCategory,
+  LookupWord,
+  PagedList,
+  PageParams,
+  ReadAloudResult,
+  SimilarWord,
+  SimilarWordQuery,
+  WordRecord,
+} from './types';
 
 export interface UnitWordsParams extends PageParams {
   unit_id: number | string;
@@ -36,3 +46,11 @@ export interface SearchWordsParams extends PageParams {
 
 /** The words of a book that contain the keyword. */
 export const searchWords = (params: SearchWordsParams) => apiPost<ApiResponse<PagedList<WordRecord>>>('words/search', { ...params });
+
+/** The exam frequency of a word, by category. */
+export const getWordFrequency = (params: { wid: number | string }) =>
+  apiPost<ApiResponse<{ list?: FrequencyCategory[] }>>('words/getFrequency', { ...params });
+
+/** One page of a word's phonics, affix or phonetic-symbol family, in the book or (`book_id` 0) outside it. */
+export const listSimilarWords = (params: SimilarWordQuery & PageParams) =>
+  apiPost<ApiResponse<PagedList<SimilarWord>>>('words/similarWords', { ...params });

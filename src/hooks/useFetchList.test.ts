@@ -137,6 +137,21 @@ describe('useFetchList while loading', () => {
     expect(list.loadstatus.value).toBe('no-more');
   });
 
+  it('clears without loading and drops the reply that was on its way', async () => {
+    const fetchFn = scriptedCall();
+    const list = await mountList(fetchFn, {}, false);
+    fetchFn.answer(pageReply(rows(100)));
+    await list.fetchList();
+    const running = list.fetchList(false);
+    list.clearList();
+    expect(list.listData.value).toEqual([]);
+    fetchFn.pending[0].resolve(pageReply(rows(100, 101)));
+    await running;
+    expect(list.listData.value).toEqual([]);
+    expect(list.loadstatus.value).toBe('more');
+    expect(fetchFn.calls).toHaveLength(2);
+  });
+
   it('keeps the new load busy when the dropped reply arrives first', async () => {
     const fetchFn = scriptedCall();
     const list = await mountList(fetchFn);

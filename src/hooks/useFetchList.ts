@@ -25,6 +25,8 @@ export interface UseFetchListReturn<T> {
   loadstatus: ComputedRef<LoadStatus>;
   /** Loads from the start (`reset` true, the default) or the next page; `transform` maps a page's rows. */
   fetchList(reset?: boolean, transform?: (list: T[]) => T[]): Promise<void>;
+  /** Empties the list without loading; a reply still on its way is dropped when it comes. */
+  clearList(): void;
   countNum: Ref<number | undefined>;
   params: PageQuery;
   isNoData: Ref<boolean>;
@@ -72,14 +74,16 @@ export function useFetchList<T = unknown>(
     return 'more';
   });
 
+  function clearList(): void {
+    generation += 1;
+    query.page = 1;
+    listData.value = [];
+    isNoData.value = false;
+    busy.value = false;
+  }
+
   async function fetchList(reset = true, transform?: (list: T[]) => T[]): Promise<void> {
-    if (reset) {
-      generation += 1;
-      query.page = 1;
-      listData.value = [];
-      isNoData.value = false;
-      busy.value = false;
-    }
+    if (reset) clearList();
     if (isNoData.value || busy.value) return;
     const mine = generation;
     busy.value = true;
@@ -103,5 +107,5 @@ export function useFetchList<T = unknown>(
 
   if (autoNext) onPageReachBottom(() => fetchList(false));
 
-  return { listData, loadstatus, fetchList, countNum, params: query, isNoData };
+  return { listData, loadstatus, fetchList, clearList, countNum, params: query, isNoData };
 }

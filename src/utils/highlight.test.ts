@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { escapeHtml, highlightKeyword } from './highlight';
+import { escapeHtml, highlightKeyword, highlightText, markLetters } from './highlight';
 
 const mark = (text: string) => `<span class="cl_global">${text}</span>`;
 
@@ -21,5 +21,29 @@ describe('highlightKeyword', () => {
 
   it('escapes every sign that could end text or an attribute', () => {
     expect(escapeHtml(`&<>"'`)).toBe('&amp;&lt;&gt;&quot;&#39;');
+  });
+});
+
+describe('highlightText', () => {
+  it.each([
+    ['marks the first literal occurrence', 'unhappy', 'un', false, `${mark('un')}happy`],
+    ['marks a suffix at its last occurrence', 'eraser', 'er', true, `eras${mark('er')}`],
+    ['keeps letter case: another case is no match', 'Unhappy', 'un', false, 'Unhappy'],
+    ['marks a phonetic symbol of two characters', 'ˈpleɪə', 'eɪ', false, `ˈpl${mark('eɪ')}ə`],
+    ['marks nothing for an empty part', 'face', '', false, 'face'],
+    ['escapes markup in the text and the part', '<b>er', '<b>', false, `${mark('&lt;b&gt;')}er`],
+  ])('%s', (_case, text, part, last, html) => {
+    expect(highlightText(text, part, 'cl_global', last)).toBe(html);
+  });
+});
+
+describe('markLetters', () => {
+  it.each([
+    ['cake at 1 and 3', 'cake', [1, 3], `c${mark('a')}k${mark('e')}`],
+    ['no positions', 'cake', [], 'cake'],
+    ['an escaped letter', 'a<b', [1], `a${mark('&lt;')}b`],
+    ['a position past the word', 'ab', [5], 'ab'],
+  ])('marks %s', (_case, word, positions, html) => {
+    expect(markLetters(word, positions)).toBe(html);
   });
 });

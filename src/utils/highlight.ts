@@ -9,9 +9,9 @@ export function escapeHtml(text: string | null | undefined): string {
   return (text ?? '').replace(/[&<>"']/g, (sign) => HTML_ESCAPES[sign]);
 }
 
-/** The app's highlight element around already escaped text. */
-function marked(html: string): string {
-  return `<span class="cl_global">${html}</span>`;
+/** The app's highlight element (or one of `className`) around already escaped text. */
+function marked(html: string, className = 'cl_global'): string {
+  return `<span class="${escapeHtml(className)}">${html}</span>`;
 }
 
 /** Where `part` first occurs in `text` when letter case is ignored, or -1. */
@@ -34,4 +34,28 @@ export function highlightKeyword(word: string | null | undefined, keyword: strin
   const at = indexIgnoringCase(text, kw);
   const end = at + kw.length;
   return escapeHtml(text.slice(0, at)) + marked(escapeHtml(text.slice(at, end))) + escapeHtml(text.slice(end));
+}
+
+/**
+ * A text as HTML with one literal occurrence of `part` wrapped in an element of `className`: the
+ * first, or with `last` the last (a suffix sits at a word's end). An empty or absent part marks nothing.
+ */
+export function highlightText(
+  text: string | null | undefined,
+  part: string | null | undefined,
+  className = 'cl_global',
+  last = false,
+): string {
+  const whole = text ?? '';
+  const wanted = part ?? '';
+  const at = wanted ? (last ? whole.lastIndexOf(wanted) : whole.indexOf(wanted)) : -1;
+  if (at < 0) return escapeHtml(whole);
+  const end = at + wanted.length;
+  return escapeHtml(whole.slice(0, at)) + marked(escapeHtml(whole.slice(at, end)), className) + escapeHtml(whole.slice(end));
+}
+
+/** A word as HTML with each letter at one of `positions` marked in the app's highlight colour. */
+export function markLetters(word: string | null | undefined, positions: readonly number[]): string {
+  const wanted = new Set(positions);
+  return [...(word ?? '')].map((letter, at) => (wanted.has(at) ? marked(escapeHtml(letter)) : escapeHtml(letter))).join('');
 }

@@ -19,3 +19,26 @@ export function phonemeLabel(code: string | null | undefined): string {
   if (typeof code !== 'string') return '';
   return Object.hasOwn(PHONEME_SYMBOLS, code) ? PHONEME_SYMBOLS[code] : code;
 }
+
+/**
+ * The letter colours, one per sound. Each is dark enough to read on white and in a black-and-white
+ * print (contrast with white at least 4.5:1); neighbouring sounds of the table differ in hue.
+ */
+const PHONEME_PALETTE = [
+  '#c0392b', '#1f6fb2', '#2e7d32', '#8e44ad', '#b35900', '#00796b', '#ad1457', '#5d4037',
+  '#3949ab', '#827717', '#880e4f', '#7b5e00', '#006064', '#37474f', '#4527a0', '#a0522d',
+];
+
+/** The colour the letters of a sound are drawn in, from the table's neutral colour for an unknown sound. */
+const UNKNOWN_SOUND_COLOR = '#333333';
+
+/**
+ * The style of the letters of a group by their sound code; the same sound has the same colour in
+ * every word. A suffix after "_" (some delivered codes carry one) does not change the sound.
+ */
+export function phonemeColor(code: string | null | undefined, _letters?: string): { color: string } {
+  if (typeof code !== 'string') return { color: UNKNOWN_SOUND_COLOR };
+  const sound = code.split('_')[0];
+  const at = Object.keys(PHONEME_SYMBOLS).indexOf(sound);
+  return { color: at < 0 ? UNKNOWN_SOUND_COLOR : PHONEME_PALETTE[at % PHONEME_PALETTE.length] };
+}
