@@ -18,6 +18,8 @@ const PUBLIC_ROUTES = [
   'GET /app/content/:code',
   'GET /customer-center/index.html',
   'GET /beian/',
+  'GET /exercise-page/',
+  'GET /textbook-page/',
   'GET /app/location',
   'POST /app/setlocation',
   'POST /auth/sendcaptcha/partner_login',

@@ -9,6 +9,7 @@ import chat from './chat';
 import collect from './collect';
 import content from './content';
 import cuotis from './cuotis';
+import drills from './drills';
 import health from './health';
 import home from './home';
 import learns from './learns';
@@ -46,6 +47,7 @@ export const ROUTE_MODULES: NamedRouteModule[] = [
   { name: 'collect', route: collect },
   { name: 'content', route: content },
   { name: 'cuotis', route: cuotis },
+  { name: 'drills', route: drills },
   { name: 'health', route: health },
   { name: 'home', route: home },
   { name: 'learns', route: learns },

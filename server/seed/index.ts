@@ -15,6 +15,7 @@ import me from './60-me';
 import calendarWallet from './62-calendar-wallet';
 import collections from './65-collect';
 import camps from './70-camp';
+import drills from './80-drills';
 
 export interface SeedModule {
   /** Named in the message when the seed fails. */
@@ -38,4 +39,5 @@ export const SEED_MODULES: SeedModule[] = [
   { name: '70-camp', seed: camps },
   // Last: every word of the seed, the library's included, gets its phonetic symbols.
   { name: '35-word-details', seed: wordDetails },
+  { name: '80-drills', seed: drills },
 ];

@@ -12,6 +12,7 @@ export { getAppConfig } from './app';
 export { switchAccount, addSubAccount, logout } from './auth';
 export * from './collect';
 export * from './cuotis';
+export * from './exercises';
 export { updateWordLabel, getRecordDates, getStudyDates, getDayStudyRecords, type UpdateWordLabelParams, type StudyStepFlag } from './learns';
 export { getUnitWords, lookupWord, evaluateSpeech, searchWords, getWordFrequency, listSimilarWords, type UnitWordsParams, type EvaluateSpeechParams, type SearchWordsParams } from './words';
 export { getFeedbackTypes, addFeedback } from './tousu';

@@ -258,6 +258,14 @@ export interface BookUnit {
   module_name: string;
 }
 
+/** The exam types a unit's exercise page is asked for. */
+export type ExerciseType = '词义辨析' | '真题模拟测';
+
+/** The `data` of "appnative/recite/word/exercises/": the whole address of the unit's exercise page, when it has one. */
+export interface ExerciseWebPage {
+  exercise_url?: string;
+}
+
 /** The `data` of the speech evaluation. A `result.overall` of 0 means no usable result. */
 export interface ReadAloudResult {
   score?: number;

@@ -1,12 +1,11 @@
 // The app's side of its native plug-in, and the cookie cache that is sent with every request and
 // handed to the native side (whose web views and requests carry the same cookies).
-import { configuredOrigins } from '@/api/config';
 import { requireNativePlugin, type NativeCallback, type NativeModule } from '@/platform/nativePlugin';
 import { cookieOctets, getCookies, isCookieName, storeCookie } from '@/platform/cookies';
 import { getStorage, setStorage } from '@/platform/storage';
 import { openURL } from '@/platform/urlOpener';
 import { readStoredUser, USER_AGENT_STORAGE_KEY } from '@/platform/storedUser';
-import { webAddress } from '@/platform/webAddress';
+import { isAppWebPage } from '@/utils/webPages';
 
 export { COOKIE_STORAGE_KEY, getCookie, getCookies, isCookieName } from '@/platform/cookies';
 export { USER_AGENT_STORAGE_KEY } from '@/platform/storedUser';
@@ -49,11 +48,6 @@ export function getUA(callback?: NativeCallback): void {
   plugin.getUA((answer) => callback?.(answer));
 }
 
-function isOwnWebAddress(url: string): boolean {
-  const address = webAddress(url);
-  return address !== null && configuredOrigins().includes(address.origin);
-}
-
 /**
  * Opens one of the app's own web pages in the native full-screen web view. Addresses often come
  * from server data; the web view shares the login cookies, so it opens only the app's own hosts.
@@ -63,7 +57,7 @@ export function openView(url: string, callback?: NativeCallback): void {
     console.warn('[openView] native not ready');
     return;
   }
-  if (!isOwnWebAddress(url)) {
+  if (!isAppWebPage(url)) {
     console.warn('[openView] not an address of the app', url);
     return;
   }
@@ -75,7 +69,7 @@ export function openView(url: string, callback?: NativeCallback): void {
  * view, any other web address in the system browser; neither replaces the app itself.
  */
 export function openLink(url: string): void {
-  if (ready && plugin && isOwnWebAddress(url)) openView(url);
+  if (ready && plugin && isAppWebPage(url)) openView(url);
   else openURL(url);
 }
 

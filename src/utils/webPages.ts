@@ -1,5 +1,6 @@
 // Addresses of the maker's web pages that the app opens, built in one place.
-import { BEIAN_HOST, envConfig, SITE_HOST } from '@/api/config';
+import { BEIAN_HOST, configuredOrigins, envConfig, SITE_HOST } from '@/api/config';
+import { webAddress } from '@/platform/webAddress';
 
 /** Agreement content pages of the web site, by their content code. */
 export const AGREEMENT_CODES = {
@@ -92,4 +93,13 @@ export function aiPhotoCommand(): Record<string, unknown> {
     subjects: [],
     max_count: 5,
   };
+}
+
+/**
+ * Whether an address is a web page of the app's own hosts. Addresses often come from server data,
+ * and the native web view shares the login cookies, so it opens nothing else.
+ */
+export function isAppWebPage(url: unknown): url is string {
+  const address = webAddress(url);
+  return address !== null && configuredOrigins().includes(address.origin);
 }

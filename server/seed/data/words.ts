@@ -33,7 +33,8 @@ export interface SeedUnit {
 export interface SeedBook {
   book_name: string;
   grade: string;
-  vy_book_id: number;
+  /** The book's id on the speaking site; null for a book without a speaking map. */
+  vy_book_id: number | null;
   textbook_id: number | null;
   units: SeedUnit[];
 }
@@ -90,7 +91,7 @@ export const SEED_BOOKS: SeedBook[] = [
   {
     book_name: '三年级下册 英语（人教PEP版）',
     grade: '3b',
-    vy_book_id: 3102,
+    vy_book_id: null,
     textbook_id: null,
     units: [
       { module_name: 'Unit 1', title: 'Welcome back to school!', words: [

@@ -1,6 +1,7 @@
 // The four tile boxes of the home tab. They are fixed, except the reading box, which offers the
 // textbook reader only for a book that has one.
 import { buildRoute } from '@/shell';
+import { DRILL_ROUTES } from '@/utils/drillRoutes';
 
 export interface HomeTile {
   id: number;
@@ -44,7 +45,7 @@ const STUDY_TOOLS: HomeTile[] = [
   { id: 2, icon: 'study-2', name: '收藏本', path: '/pagesA/pages/my/collect', check: false, background: '#FFF8E5' },
   {
     id: EXPORT_TILE_ID, icon: 'study-3', name: '单词导出',
-    path: '/pagesA/pages/study/specialConnection/export', check: false, background: '#EEF3FF',
+    path: DRILL_ROUTES.export, check: false, background: '#EEF3FF',
   },
 ];
 
