@@ -2,8 +2,8 @@
 // when it goes away.
 
 export interface PageTimers {
-  /** Runs `task` after `ms` milliseconds, unless the timers have been stopped by then. */
-  later(ms: number, task: () => void): void;
+  /** Runs `task` after `ms` milliseconds, unless the timers have been stopped by then; returns its own cancel. */
+  later(ms: number, task: () => void): () => void;
   /** Cancels every pending step; steps asked for afterwards never run. */
   stopAll(): void;
 }
@@ -14,12 +14,16 @@ export function createPageTimers(): PageTimers {
 
   return {
     later(ms, task) {
-      if (stopped) return;
+      if (stopped) return () => undefined;
       const timer = setTimeout(() => {
         pending.delete(timer);
         task();
       }, ms);
       pending.add(timer);
+      return () => {
+        clearTimeout(timer);
+        pending.delete(timer);
+      };
     },
     stopAll() {
       stopped = true;
