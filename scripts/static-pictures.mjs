@@ -165,6 +165,20 @@ export const PICTURE_GROUPS = [
     ],
   },
   {
+    // The drill catalogue's cards drawn after the launcher's, and the listening drill's play picture.
+    name: 'drills',
+    scale: 2,
+    jobs: () => [
+      ...fromStems('drills', {
+        'test-10': 'image/learn/v2/test-10.png',
+        'test-12': 'image/learn/v2/test-12.png',
+        3: 'image/learn/v2/3.png',
+        7: 'image/learn/v2/7.png',
+      }).map((job) => ({ ...job, width: 60, height: 60 })),
+      ...fromStems('drills', { Identification: 'icon/Identification.png' }),
+    ],
+  },
+  {
     name: 'update',
     jobs: () =>
       readdirSync(`${SOURCE_DIR}/update`)

@@ -56,7 +56,7 @@ describe('the exercise page of a unit', () => {
     ['text that is not JSON', { book_id: 1, unit_ids: () => '[1', type: '词义辨析' }, '请选择一个单元'],
     ['an unknown type', { book_id: 1, unit_ids: () => JSON.stringify([unitOfBook1]), type: '听写' }, '练习类型不正确'],
     ['an unknown book', { book_id: 999, unit_ids: () => JSON.stringify([unitOfBook1]), type: '词义辨析' }, '教材不存在'],
-    ['no unit', { book_id: 1, type: '词义辨析' }, '请选择单元'],
+    ['no unit', { book_id: 1, unit_ids: null, type: '词义辨析' }, '请选择单元'],
   ])('refuses %s', async (_case, { unit_ids, ...rest }, msg) => {
     const { body } = await ask({ ...rest, ...(unit_ids ? { unit_ids: unit_ids() } : {}) });
     expect(body).toMatchObject({ status: 1, msg });

@@ -51,6 +51,11 @@ describe('the shared API functions on the stand-in server', () => {
     ['getCollectBooks', () => api.getCollectBooks(), (r) => expect(r).toHaveProperty('data.list.0.units')],
     ['collectWord', () => api.collectWord({ ...collect, id: wordId }), (r) => expect(r).toHaveProperty('msg', '收藏成功')],
     ['reportWrongWord', () => api.reportWrongWord({ word_id: wordId }), (r) => expect(r).toHaveProperty('status', 0)],
+    [
+      'exerciseWebPage',
+      () => api.exerciseWebPage({ book_id: bookId, unit_ids: JSON.stringify([unitId]), type: '词义辨析' }),
+      (r) => expect(r).toHaveProperty('data.exercise_url', expect.stringContaining('/exercise-page/?')),
+    ],
     ['updateWordLabel with a mark', () => api.updateWordLabel({ book_id: bookId, word_id: wordId, label_id: 1, is_shou: 1 }), (r) => expect(r).toHaveProperty('status', 0)],
     ['updateWordLabel with a step', () => api.updateWordLabel({ book_id: bookId, word_id: wordId, learn: true }), (r) => expect(r).toHaveProperty('status', 0)],
     ['getBookUnits', () => api.getBookUnits({ id: bookId }), (r) => expect(r).toMatchObject({ data: expect.arrayContaining([{ id: unitId, title: expect.any(String), module_name: expect.any(String) }]) })],

@@ -83,7 +83,8 @@ export function useDrillFrame(options: DrillFrameOptions): DrillFrame {
   const gap = options.gap ?? true;
 
   const slideAreaStyle = computed<Record<string, string>>(() => {
-    if (slideHeight.value === null) return {};
+    const none: Record<string, string> = {};
+    if (slideHeight.value === null) return none;
     return { height: `${slideHeight.value}px`, marginBottom: gap ? `${SLIDE_GAP}px` : '0' };
   });
 
