@@ -102,11 +102,11 @@ export function createChoiceAnswers(count: number, timing: ChoiceTiming, service
   return { states, answer };
 }
 
-/** The answer rule over a drill frame, with the app's player and mistake book. */
+/** The answer rule over a drill frame, with the app's player and mistake book; only the question in front counts. */
 export function useChoiceDrill(frame: DrillFrame, timing: ChoiceTiming): ChoiceAnswers {
   const player = useAudioPlayer();
   const userStore = useUserStore();
-  return createChoiceAnswers(frame.list.length, timing, {
+  const answers = createChoiceAnswers(frame.list.length, timing, {
     timers: frame.timers,
     // Sounds are started and left to the player: the rule never waits for one.
     play: (url) => void player.play(url),
@@ -118,4 +118,10 @@ export function useChoiceDrill(frame: DrillFrame, timing: ChoiceTiming): ChoiceA
     nextWord: frame.nextWord,
     finish: frame.finish,
   });
+  return {
+    states: answers.states,
+    answer: (wordIndex, word, payload) => {
+      if (wordIndex === frame.current.value) answers.answer(wordIndex, word, payload);
+    },
+  };
 }

@@ -8,6 +8,12 @@ const PICKED = [
   { word: 'red', meaning: 'adj. 红色的' },
 ];
 
+/** Screenshots wait until a loading box that is closing has gone. */
+async function shoot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  await page.screenshot({ path: test.info().outputPath(name) });
+}
+
 async function openCatalogue(page: Page): Promise<Locator> {
   await page.locator('.tabbar__item', { hasText: '课程' }).tap();
   await expectRoute(page, 'pages/study/index');
@@ -54,7 +60,7 @@ test('logged out, the catalogue shows its cards and every card opens the login p
   await expect(catalogue.locator('.catalogue-header__title')).toHaveText('麦穗练');
   await expect(catalogue.locator('.drill-section__title')).toHaveText(['备考真题练', '课本同步练', '单词基础练']);
   await expect(cardNames(catalogue.locator('[data-test="section-课本同步练"]'))).toHaveText(['课本例句', '随身听', '听写']);
-  await page.screenshot({ path: test.info().outputPath('catalogue-logged-out.png') });
+  await shoot(page, 'catalogue-logged-out.png');
   await catalogue.locator('[data-test="drill-card"]', { hasText: '听音选义' }).tap();
   await expectRoute(page, 'pages/login/index');
 });
@@ -64,7 +70,7 @@ test('the speaking card opens the book\'s speaking map; the exam cards open the 
   const catalogue = await openCatalogue(page);
   const textbook = catalogue.locator('[data-test="section-课本同步练"]');
   await expect(cardNames(textbook)).toHaveText(['课本例句', '课本口语', '随身听', '听写']);
-  await page.screenshot({ path: test.info().outputPath('catalogue.png') });
+  await shoot(page, 'catalogue.png');
 
   await textbook.locator('[data-test="drill-card"]', { hasText: '课本口语' }).tap();
   const speakingMap = page.frameLocator('#native-web-view iframe');
@@ -82,7 +88,7 @@ test('the speaking card opens the book\'s speaking map; the exam cards open the 
   const units = activePage(page);
   await expect(units.locator('.navbar__title')).toHaveText('选择单元');
   await expect(units.locator('[data-test="module-heading"]')).toHaveText(['Unit 1', 'Unit 2', 'Unit 3', 'Unit 4', 'Unit 5']);
-  await page.screenshot({ path: test.info().outputPath('select-units.png') });
+  await shoot(page, 'select-units.png');
 
   // A double tap opens one web view, with the exercise page of that unit and type.
   const asked: string[] = [];
@@ -94,7 +100,7 @@ test('the speaking card opens the book\'s speaking map; the exam cards open the 
   await expect(exercise.locator('#type')).toHaveText('真题模拟测');
   await expect(page.locator('#native-web-view')).toHaveCount(1);
   expect(asked).toHaveLength(1);
-  await page.screenshot({ path: test.info().outputPath('exercise-page.png') });
+  await shoot(page, 'exercise-page.png');
   await page.locator('.native-web-view-close').tap();
   await expect(page.locator('#native-web-view')).toHaveCount(0);
   // Taps within a second of the last one are held back.
@@ -115,7 +121,7 @@ test('words from two units run through 中文选词 to the end, again, and back 
   });
 
   const picker = await pickWords(page, '中文选英');
-  await page.screenshot({ path: test.info().outputPath('select-words.png') });
+  await shoot(page, 'select-words.png');
   await picker.locator('[data-test="start"]').dblclick();
   await expectRoute(page, 'pagesA/pages/study/specialConnection/selectionChinese');
   // One drill on top of the picker, however fast the taps came.
@@ -128,7 +134,7 @@ test('words from two units run through 中文选词 to the end, again, and back 
   // A wrong choice is marked, reported, and cleared again.
   await first.locator('.choice-question__option', { hasNotText: /^ruler$/ }).first().tap();
   await expect(first.locator('.choice-question__option.err')).toHaveCount(1);
-  await page.screenshot({ path: test.info().outputPath('selection-chinese-wrong.png') });
+  await shoot(page, 'selection-chinese-wrong.png');
   await expect(first.locator('.choice-question__option.err')).toHaveCount(0);
   await expect.poll(() => wrongReports).toHaveLength(1);
 
@@ -137,7 +143,7 @@ test('words from two units run through 中文选词 to the end, again, and back 
   await expect(card).toBeVisible({ timeout: 5000 });
   await expect(card.locator('[data-test="complete-words"]')).toHaveText('3');
   await expect(card.locator('[data-test="complete-minutes"]')).toHaveText('1');
-  await page.screenshot({ path: test.info().outputPath('exercise-complete.png') });
+  await shoot(page, 'exercise-complete.png');
   // The card holds the choice: back leaves it open.
   await page.goBack();
   await expect(card).toBeVisible();
@@ -168,7 +174,7 @@ test('听音选义 plays the word on 播放原音 and finishes at once on the la
   await expectRoute(page, 'pagesA/pages/study/specialConnection/listen');
   const drill = activePage(page);
   await expect(drill.locator('.navbar__title')).toHaveText('听音选义(1/3)');
-  await page.screenshot({ path: test.info().outputPath('listen.png') });
+  await shoot(page, 'listen.png');
   await drill.locator('[data-slide="0"] [data-test="play-word"]').tap();
   await expect.poll(() => sounds.filter((path) => path.startsWith('/media/word/'))).toHaveLength(1);
   expect(sounds.find((path) => path.startsWith('/media/word/'))).toMatch(/^\/media\/word\/(uk|us)\/\d+\.mp3$/);

@@ -3,6 +3,7 @@
 // stays thin and every order of replies can be walked in a test.
 import { isOk, isRecord } from '@/api/reply';
 import type { ApiResponse, UserInfo } from '@/api/types';
+import { adoptCurrentBook, recordId as idOf } from '@/common/currentBook';
 import { createPageTimers } from '@/utils/timers';
 import type { BookFigures } from './bookPanel';
 import type { HomePlanInfo, HomeStudyStats } from './planRow';
@@ -52,12 +53,6 @@ function succeeded<T>(reply: ApiResponse<T> | null | undefined): reply is ApiRes
   return isOk(reply) && isRecord(reply.data);
 }
 
-/** A record id as a number, or undefined for anything that names no record. */
-function idOf(value: unknown): number | undefined {
-  const id = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof id === 'number' && Number.isFinite(id) && id > 0 ? id : undefined;
-}
-
 function replaceRecord<T extends object>(target: T, source: T): void {
   for (const key of Object.keys(target)) delete (target as Record<string, unknown>)[key];
   Object.assign(target, source);
@@ -105,12 +100,8 @@ export function createHomeLoader(services: HomeServices, records: HomeRecords): 
       }
       noBookTold = false;
       const book = reply.data;
-      services.reportCurrentBook({ book_id: replyBookId }).catch((error: unknown) => {
-        console.warn('[home] current book not reported', error);
-      });
       replaceRecord(records.bookFigures, { ...book });
-      const planId = idOf(services.currentBook().planId);
-      services.setBookInfo({ ...book, planId: planId ?? replyBookId });
+      adoptCurrentBook(services, book, replyBookId, 'home');
     } catch (error) {
       console.warn('[home] book not loaded', error);
     }

@@ -2,6 +2,7 @@
 // which decides the speaking card) and the user record. Plain functions over injected services.
 import { isOk, isRecord } from '@/api/reply';
 import type { ApiResponse, BookInfo, UserInfo } from '@/api/types';
+import { adoptCurrentBook, recordId as idOf } from '@/common/currentBook';
 
 export interface CatalogueServices {
   getBookInfo: (data: { book_id?: number }) => Promise<ApiResponse<BookInfo>>;
@@ -22,11 +23,6 @@ export interface CatalogueLoader {
   dispose: () => void;
 }
 
-function idOf(value: unknown): number | undefined {
-  const id = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof id === 'number' && Number.isInteger(id) && id > 0 ? id : undefined;
-}
-
 /** `setCopy` receives the tab's new copy of the current book. */
 export function createCatalogueLoader(services: CatalogueServices, setCopy: (book: BookInfo) => void): CatalogueLoader {
   let bookRequest = 0;
@@ -44,12 +40,8 @@ export function createCatalogueLoader(services: CatalogueServices, setCopy: (boo
       const book = reply.data as BookInfo;
       const replyBookId = idOf(book.book_id);
       if (!replyBookId) return;
-      services.reportCurrentBook({ book_id: replyBookId }).catch((error: unknown) => {
-        console.warn('[catalogue] current book not reported', error);
-      });
       setCopy({ ...book });
-      const planId = idOf(services.currentBook().planId);
-      services.setBookInfo({ ...book, planId: planId ?? replyBookId });
+      adoptCurrentBook(services, book, replyBookId, 'catalogue');
     } catch (error) {
       console.warn('[catalogue] book not loaded', error);
     }
