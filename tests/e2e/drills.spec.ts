@@ -186,6 +186,29 @@ test('听音选义 plays the word on 播放原音 and finishes at once on the la
   await expectRoute(page, 'pagesA/pages/selectWords');
 });
 
+test('英文选义 says each word as it comes up', async ({ page, request }) => {
+  await logIn(page, request, SEED_PHONES.complete);
+  await openCatalogue(page);
+  const wordSounds: string[] = [];
+  page.on('request', (sent) => {
+    const path = new URL(sent.url()).pathname;
+    if (path.startsWith('/media/word/')) wordSounds.push(path);
+  });
+
+  const picker = await pickWords(page, '英文选义');
+  await picker.locator('[data-test="start"]').tap();
+  await expectRoute(page, 'pagesA/pages/study/specialConnection/selectionEnglish');
+  const drill = activePage(page);
+  await expect(drill.locator('.navbar__title')).toHaveText('英文选义(1/3)');
+  await expect.poll(() => wordSounds).toHaveLength(1);
+  await shoot(page, 'selection-english.png');
+
+  await drill.locator('[data-slide="0"] .choice-question__option', { hasText: PICKED[0].meaning }).tap();
+  await expect(drill.locator('.navbar__title')).toHaveText('英文选义(2/3)', { timeout: 5000 });
+  await expect.poll(() => wordSounds).toHaveLength(2);
+  expect(wordSounds[1]).not.toBe(wordSounds[0]);
+});
+
 test('the picker refuses to start without a word', async ({ page, request }) => {
   await logIn(page, request, SEED_PHONES.complete);
   const catalogue = await openCatalogue(page);
