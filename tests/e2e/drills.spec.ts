@@ -181,7 +181,8 @@ test('听音选义 plays the word on 播放原音 and finishes at once on the la
 
   await answerEveryWord(page, '听音选义', (picked) => picked.meaning);
   await expect(page.locator('[data-test="exercise-complete"]')).toBeVisible();
-  expect(sounds.filter((path) => path.startsWith('/static/audio/feedback/'))).toHaveLength(3);
+  // Praise names are drawn at random and a repeated one comes from the cache, so at least one was fetched.
+  expect(sounds.filter((path) => path.startsWith('/static/audio/feedback/')).length).toBeGreaterThan(0);
   await page.locator('[data-test="exercise-complete"]').getByText('退出练习').tap();
   await expectRoute(page, 'pagesA/pages/selectWords');
 });
