@@ -37,7 +37,6 @@ const PUBLIC_ROUTES = [
   'POST /api.video/getDetail',
   'GET /study-camp/',
   'GET /agent-engine/',
-  'GET /textbook-page/',
   'POST /api.tingdu/getBook',
   'GET /assets/words_app/*',
 ];

@@ -74,10 +74,4 @@ describe('the stand-in web pages', () => {
     expect(html).not.toContain('<img');
     expect(html).toContain('&#60;img src=x onerror=alert(1)&#62;');
   });
-
-  it('serves the speaking map with only its own script allowed', async () => {
-    const response = await fetch(`${server.url}/textbook-page/`);
-    expect(response.headers.get('content-security-policy')).toMatch(/script-src 'sha256-[A-Za-z0-9+/=]+'/);
-    expect(await response.text()).toContain('课本口语');
-  });
 });

@@ -1,7 +1,6 @@
-// The drills' web pages: the exercise page address of a unit ("appnative/recite/word/exercises/"),
-// the exercise pages themselves and the textbook speaking map. The pages are stand-ins that show
-// what they were opened with.
-import { createHash } from 'node:crypto';
+// The exam exercises of the drills: the exercise page address of a unit
+// ("appnative/recite/word/exercises/") and the exercise pages themselves, stand-ins that show what
+// they were opened with.
 import type { FastifyReply } from 'fastify';
 import type { ExerciseType, ExerciseWebPage } from '../../src/api/types';
 import type { RouteModule } from '../context';
@@ -13,7 +12,6 @@ import { findBook } from '../studyData';
 export const EXERCISE_TYPES: readonly ExerciseType[] = ['词义辨析', '真题模拟测'];
 export const NO_EXERCISE_MESSAGE = '本单元暂无练习';
 export const EXERCISE_PAGE_PATH = '/exercise-page/';
-export const SPEAKING_MAP_PATH = '/textbook-page/';
 
 /** The ids of a JSON text such as "[12]"; null for anything that is not a list of ids. */
 function idList(jsonText: string): number[] | null {
@@ -38,18 +36,10 @@ const page = (title: string, body: string) => `<!doctype html>
 <style>body{margin:0;padding:24px 20px;font:15px/1.7 'PingFang SC','Noto Sans CJK SC','WenQuanYi Micro Hei',sans-serif;color:#333;background:#fff}h3{font-size:18px}dt{color:#888}dd{margin:0 0 8px}</style>
 </head><body>${body}</body></html>`;
 
-// The speaking map's options follow "#", which never reaches the server: the page reads them itself.
-const SPEAKING_MAP_SCRIPT =
-  "var q=new URLSearchParams((location.hash.split('?')[1])||'');"
-  + "document.getElementById('book').textContent=q.get('book_id')||'';"
-  + "document.getElementById('route').textContent=location.hash;";
-const SPEAKING_MAP_SCRIPT_HASH = createHash('sha256').update(SPEAKING_MAP_SCRIPT).digest('base64');
-
-function sendPage(reply: FastifyReply, html: string, scriptHash?: string) {
-  const script = scriptHash ? `; script-src 'sha256-${scriptHash}'` : '';
+function sendPage(reply: FastifyReply, html: string) {
   return reply
     .type('text/html; charset=utf-8')
-    .header('Content-Security-Policy', `default-src 'none'; style-src 'unsafe-inline'${script}`)
+    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
     .send(html);
 }
 
@@ -90,13 +80,6 @@ const drills: RouteModule = (app, ctx) => {
       + `<dt>教材</dt><dd id="book">${field('book_id')}</dd>`
       + `<dt>单元</dt><dd id="unit">${field('unit_id')}</dd></dl>`);
     return sendPage(reply, html);
-  });
-
-  app.get(SPEAKING_MAP_PATH, async (_request, reply) => {
-    const html = page('课本口语', '<h3>课本口语闯关地图（演示）</h3><dl>'
-      + '<dt>教材</dt><dd id="book"></dd><dt>地址</dt><dd id="route" style="word-break:break-all"></dd></dl>'
-      + `<script>${SPEAKING_MAP_SCRIPT}</script>`);
-    return sendPage(reply, html, SPEAKING_MAP_SCRIPT_HASH);
   });
 };
 

@@ -74,7 +74,7 @@ test('the speaking card opens the book\'s speaking map; the exam cards open the 
 
   await textbook.locator('[data-test="drill-card"]', { hasText: '课本口语' }).tap();
   const speakingMap = page.frameLocator('#native-web-view iframe');
-  await expect(speakingMap.locator('#book')).toHaveText('3101');
+  await expect(speakingMap.locator('[data-key="book_id"] span')).toHaveText('3101');
   await expect(page.locator('#native-web-view iframe')).toHaveAttribute(
     'src',
     /\/textbook-page\/#\/ai-level-map\?book_id=3101&ai_product_id=1&_app_template=fullscreen_notitle&_app_fullscreen=true&_iphoneX_fullscreen=true$/,
