@@ -37,7 +37,7 @@ export const SEED_MODULES: SeedModule[] = [
   { name: '62-calendar-wallet', seed: calendarWallet },
   { name: '65-collect', seed: collections },
   { name: '70-camp', seed: camps },
+  { name: '80-drills', seed: drills },
   // Last: every word of the seed, the library's included, gets its phonetic symbols.
   { name: '35-word-details', seed: wordDetails },
-  { name: '80-drills', seed: drills },
 ];
