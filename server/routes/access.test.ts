@@ -35,6 +35,7 @@ const PUBLIC_ROUTES = [
   'POST /api.video/getDetail',
   'GET /study-camp/',
   'GET /assets/words_app/*',
+  'GET /agent-engine/',
 ];
 
 describe('which endpoints need a login', () => {

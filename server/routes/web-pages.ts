@@ -12,6 +12,7 @@ import { SERVER_DIR } from '../settings';
 /** Path on the page host → the page's title. A new web page of the maker gets one line here. */
 export const ECHO_PAGES: Record<string, string> = {
   '/study-camp/': '打卡营中心',
+  '/agent-engine/': '智能问答',
 };
 
 /** Pictures served at "/assets/words_app/<file>". */
