@@ -61,3 +61,13 @@ export function campCenterPage(level: { book_id?: QueryValue; camp_id?: QueryVal
 export function pageHostPicture(fileName: string): string {
   return `${envConfig.PAGE_HOST}/assets/words_app/${encodeURIComponent(fileName)}`;
 }
+
+/** The AI agent page answering the pupil's question about one word. */
+export function wordAgentPage(word: string): string {
+  return fullScreenPage('/agent-engine/#/index', [
+    ['ai_product_id', '81'],
+    ['ai_engine_id', '775'],
+    ['question', `单词：${word}`],
+    ['page_title', '智能问答'],
+  ]);
+}
