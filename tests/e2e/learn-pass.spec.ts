@@ -32,16 +32,20 @@ function listenForFlags(page: Page): string[] {
   return flags;
 }
 
-/** The review account's unit word list (nothing studied yet), then "学练一体" over Unit 1. */
-async function openPass(page: Page, request: Parameters<typeof logIn>[1]): Promise<void> {
+const learnedFigure = (page: Page) => activePage(page).locator('[data-test="figure-已学习"]');
+
+/** The review account's unit word list, then "学练一体" over Unit 1; resolves the home tab's learned words before. */
+async function openPass(page: Page, request: Parameters<typeof logIn>[1]): Promise<number> {
   await logIn(page, request, SEED_PHONES.review);
-  await expect(activePage(page).locator('[data-test="figure-已学习"]')).toHaveText('0');
+  await expect(learnedFigure(page)).toHaveText(/^\d+$/);
+  const learned = Number(await learnedFigure(page).textContent());
   await activePage(page).locator('.study-buttons__button', { hasText: '学习新单词' }).tap();
   await expectRoute(page, 'pagesA/pages/study/index');
   await expect(activePage(page).locator('[data-test="row-word"]')).toHaveCount(UNIT_SIZE);
   await activePage(page).locator('[data-test="footer-button"]', { hasText: '学练一体' }).tap();
   await expectRoute(page, 'pagesA/pages/study/learnAndRefine');
   await expect(title(page)).toHaveText(`学练一体 (1/${UNIT_SIZE})`);
+  return learned;
 }
 
 async function tapStep(page: Page, index: number, name: string): Promise<void> {
@@ -76,7 +80,7 @@ async function typeWord(page: Page, word: string): Promise<void> {
 test('学练一体 from the unit word list: three words through all six steps, the completion card, then the home figures and the learning record', async ({ page, request }) => {
   test.setTimeout(150_000);
   const flags = listenForFlags(page);
-  await openPass(page, request);
+  const learnedBefore = await openPass(page, request);
   await page.screenshot({ path: test.info().outputPath('learn-pass-learn.png') });
 
   for (const [index, seed] of WORDS.entries()) {
@@ -143,9 +147,136 @@ test('学练一体 from the unit word list: three words through all six steps, t
   await expectRoute(page, 'pagesA/pages/study/index');
   await page.goBack();
   await expectRoute(page, 'pages/index/index');
-  await expect(activePage(page).locator('[data-test="figure-已学习"]')).toHaveText(String(UNIT_SIZE));
+  // Other roads may have taught this pupil a word before; this pass taught the rest of the unit.
+  await expect.poll(async () => Number(await learnedFigure(page).textContent())).toBeGreaterThan(learnedBefore);
+  expect(Number(await learnedFigure(page).textContent())).toBeLessThanOrEqual(learnedBefore + UNIT_SIZE);
   await page.evaluate(() => (window.__lumoraShell!.navigateTo as (url: string) => Promise<void>)('/pagesA/pages/study/learningRecord'));
   await expectRoute(page, 'pagesA/pages/study/learningRecord');
-  await activePage(page).locator('.van-tab', { hasText: '学习中' }).tap();
+  const learnedRows = activePage(page).locator('[data-test="row-word"]');
+  await expect(learnedRows.first()).toBeVisible();
+  const learnedWords = (await learnedRows.allTextContents()).map((text) => text.trim());
+  for (const word of ['hello', 'ruler', 'pencil', 'eraser', 'crayon', 'bag']) expect(learnedWords).toContain(word);
+});
+
+test('学练一体 side controls: the drawer, a wrong choice, a failed recording, 更多设置, AI学 and 标熟, each overlay closed by back', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  await openPass(page, request);
+
+  // The drawer jumps to a word without counting it; back closes the drawer, not the page.
+  await pass(page).locator('[data-test="word-list"]').tap();
+  const drawer = page.locator('.word-list');
+  await expect(drawer.locator('.word-list__row')).toHaveCount(UNIT_SIZE);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: test.info().outputPath('learn-pass-drawer.png') });
+  await page.goBack();
+  await expect(drawer).toBeHidden();
+  await expectRoute(page, 'pagesA/pages/study/learnAndRefine');
+  await pass(page).locator('[data-test="word-list"]').tap();
+  await drawer.locator('.word-list__row').nth(2).tap();
+  await expect(drawer).toBeHidden();
+  await expect(title(page)).toHaveText(`学练一体 (3/${UNIT_SIZE})`);
+  await expect(slide(page, 0).locator('.exercise-word')).toHaveText(WORDS[2].word);
+
+  // A wrong choice is marked and can be tried again a moment later.
+  await tapStep(page, 2, '选');
+  const wrongOption = slide(page, 2).locator('.choice-question__option').filter({ hasNotText: WORDS[2].meaning }).first();
+  await wrongOption.tap();
+  await expect(slide(page, 2).locator('.choice-question__option.err')).toHaveCount(1);
+  await page.screenshot({ path: test.info().outputPath('learn-pass-choice-wrong.png') });
+  await expect(slide(page, 2).locator('.choice-question__option.err')).toHaveCount(0, { timeout: 2000 });
+  await expect(currentStep(page)).toHaveText('选');
+
+  // A recording whose scoring fails leaves no score and says nothing.
+  await tapStep(page, 1, '读');
+  await page.route('**/api.words/evaluate', (route) => route.abort('internetdisconnected'));
+  const control = slide(page, 1).locator('[data-test="read-aloud-record"]');
+  await control.dispatchEvent('touchstart');
+  await page.waitForTimeout(2000);
+  await control.dispatchEvent('touchend');
+  await page.waitForTimeout(1000);
+  await expect(slide(page, 1).locator('[data-test="read-aloud-overall"]')).toHaveCount(0);
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0);
+  await page.unroute('**/api.words/evaluate');
+
+  // 更多设置: the word card follows the meanings' size.
+  await pass(page).locator('[data-test="settings"]').tap();
+  const more = page.locator('.more-settings');
+  await expect(more).toContainText('更多设置');
+  await expect(more).toContainText('翻译字号:14');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: test.info().outputPath('learn-pass-more-settings.png') });
+  const slider = more.locator('[data-test="size-typeSize"] .van-slider');
+  const box = (await slider.boundingBox())!;
+  await slider.tap({ position: { x: box.width - 2, y: box.height / 2 } });
+  await expect(more).toContainText('翻译字号:26');
+  await page.goBack();
+  await expect(more).toBeHidden();
+  await tapStep(page, 0, '学');
+  await expect(slide(page, 0).locator('[data-test="card-meanings"]')).toHaveCSS('font-size', '26px');
+
+  // AI学 asks the agent page about the word.
+  await pass(page).locator('[data-test="ai-study"]').tap();
+  const frame = page.frameLocator('#native-web-view iframe');
+  await expect(frame.locator('h3')).toHaveText('智能问答');
+  await expect(frame.locator('[data-key="question"] span')).toHaveText(`单词：${WORDS[2].word}`);
+  await expect(frame.locator('[data-key="ai_engine_id"] span')).toHaveText('775');
+  await expect(frame.locator('[data-key="_app_template"] span')).toHaveText('fullscreen_notitle');
+  await page.screenshot({ path: test.info().outputPath('learn-pass-ai.png') });
+  await page.goBack();
+  await expect(page.locator('#native-web-view')).toBeHidden();
+  await expectRoute(page, 'pagesA/pages/study/learnAndRefine');
+
+  // 标熟 flips at once and tells the server, each way.
+  const familiar = pass(page).locator('[data-test="familiar"]');
+  const wasFamiliar = (await familiar.textContent())?.trim() === '已标熟';
+  for (const mark of wasFamiliar ? [2, 1] : [1, 2]) {
+    const marked = page.waitForRequest((sent) => sent.url().endsWith('/api.learns/updateLabel') && 'is_shou' in (sent.postDataJSON() as object));
+    await familiar.tap();
+    await expect(familiar).toHaveText(mark === 1 ? '已标熟' : '标熟');
+    expect((await marked).postDataJSON()).toMatchObject({ is_shou: mark });
+    await page.waitForTimeout(1100);
+  }
+});
+
+test('the plan pass: a word to recognise ends on 选 and each finished word is reported once', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  await logIn(page, request, SEED_PHONES.complete);
+  // Until the plan's day word list opens it, the pass is given plan words here: the unit's words as plan rows.
+  await page.route('**/api.words/unitWords', async (route) => {
+    const response = await route.fetch();
+    const reply = await response.json();
+    reply.data.list = reply.data.list.map((word: Record<string, unknown>, index: number) => ({ ...word, ids: 900 + index, word_status: index === 0 ? 2 : 1 }));
+    await route.fulfill({ response, json: reply });
+  });
+  const finished: unknown[] = [];
+  page.on('request', (sent) => {
+    if (sent.url().endsWith('/api.plan/wordStudySuccess')) finished.push(sent.postDataJSON());
+  });
+  const flags: string[] = listenForFlags(page);
+  await page.evaluate(() => (window.__lumoraShell!.navigateTo as (url: string) => Promise<void>)('/pagesA/pages/study/index'));
   await expect(activePage(page).locator('[data-test="row-word"]')).toHaveCount(UNIT_SIZE);
+  await page.evaluate(() => (window.__lumoraShell!.navigateTo as (url: string) => Promise<void>)('/pagesA/pages/plan/learn?type=new'));
+  await expectRoute(page, 'pagesA/pages/plan/learn');
+
+  await expect(title(page)).toHaveText('学练一体');
+  await expect(pass(page).locator('[data-test="step"]')).toHaveText(['学', '读', '选']);
+  await expect(pass(page).locator('#footer .learn-pass__tool')).toHaveText(['收藏', '详解']);
+  await expect(pass(page).locator('[data-test="settings"]')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('plan-pass-learn.png') });
+
+  await tapStep(page, 2, '选');
+  await slide(page, 2).locator('.choice-question__option').filter({ hasText: WORDS[0].meaning }).tap();
+  // After the praise and a pause, the word is finished and the next one starts.
+  await expect(slide(page, 0).locator('.exercise-word')).toHaveText(WORDS[1].word, { timeout: 8000 });
+  await expect(pass(page).locator('[data-test="step"]')).toHaveCount(6);
+  await expect(currentStep(page)).toHaveText('学');
+  expect(finished).toEqual([{ ids: 900, act: 'new' }]);
+
+  await tapStep(page, 5, '拼写');
+  await typeWord(page, WORDS[1].word);
+  await expect(slide(page, 0).locator('.exercise-word')).toHaveText(WORDS[2].word, { timeout: 10_000 });
+  expect(finished).toEqual([{ ids: 900, act: 'new' }, { ids: 901, act: 'new' }]);
+  // The plan pass reports words, not steps.
+  expect(flags).toEqual([]);
+  await page.screenshot({ path: test.info().outputPath('plan-pass-second-word.png') });
 });
