@@ -238,45 +238,80 @@ test('学练一体 side controls: the drawer, a wrong choice, a failed recording
   }
 });
 
-test('the plan pass: a word to recognise ends on 选 and each finished word is reported once', async ({ page, request }) => {
+interface PlanWordRow {
+  word: string;
+  ids: number;
+  word_status: number;
+  rule?: { xuanyi?: { word: string; translate: string }[] };
+}
+
+/** Opens the plan's day word list from its footer's "开始学习" and resolves the words the list loaded. */
+async function startPlanPass(page: Page, openList: () => Promise<unknown>): Promise<PlanWordRow[]> {
+  const loaded = page.waitForResponse((response) => response.url().endsWith('/api.plan/planWords'));
+  await openList();
+  await expectRoute(page, 'pagesA/pages/plan/planWorldList');
+  const words = ((await (await loaded).json()).data.list as PlanWordRow[]);
+  await expect(activePage(page).locator('[data-test="plan-word"]')).toHaveCount(words.length);
+  await activePage(page).locator('[data-test="footer-button"]', { hasText: '开始学习' }).tap();
+  await expectRoute(page, 'pagesA/pages/plan/learn');
+  await expect(title(page)).toHaveText('学练一体');
+  return words;
+}
+
+test('the plan pass from the day word list: a finished word is reported once, and a word to recognise ends on 选', async ({ page, request }) => {
   test.setTimeout(90_000);
   await logIn(page, request, SEED_PHONES.complete);
-  // Until the plan's day word list opens it, the pass is given plan words here: the unit's words as plan rows.
-  await page.route('**/api.words/unitWords', async (route) => {
-    const response = await route.fetch();
-    const reply = await response.json();
-    reply.data.list = reply.data.list.map((word: Record<string, unknown>, index: number) => ({ ...word, ids: 900 + index, word_status: index === 0 ? 2 : 1 }));
-    await route.fulfill({ response, json: reply });
-  });
   const finished: unknown[] = [];
   page.on('request', (sent) => {
     if (sent.url().endsWith('/api.plan/wordStudySuccess')) finished.push(sent.postDataJSON());
   });
-  const flags: string[] = listenForFlags(page);
-  await page.evaluate(() => (window.__lumoraShell!.navigateTo as (url: string) => Promise<void>)('/pagesA/pages/study/index'));
-  await expect(activePage(page).locator('[data-test="row-word"]')).toHaveCount(UNIT_SIZE);
-  await page.evaluate(() => (window.__lumoraShell!.navigateTo as (url: string) => Promise<void>)('/pagesA/pages/plan/learn?type=new'));
-  await expectRoute(page, 'pagesA/pages/plan/learn');
+  const flags = listenForFlags(page);
 
-  await expect(title(page)).toHaveText('学练一体');
-  await expect(pass(page).locator('[data-test="step"]')).toHaveText(['学', '读', '选']);
+  // Today's new words: every step, and no counter, settings, AI学 or 标熟.
+  const fresh = await startPlanPass(page, () => activePage(page).locator('.study-buttons__button', { hasText: '学习新单词' }).tap());
+  await expect(pass(page).locator('[data-test="step"]')).toHaveText(['学', '读', '选', '拆分', '拼读', '拼写']);
   await expect(pass(page).locator('#footer .learn-pass__tool')).toHaveText(['收藏', '详解']);
   await expect(pass(page).locator('[data-test="settings"]')).toHaveCount(0);
-  await page.screenshot({ path: test.info().outputPath('plan-pass-learn.png') });
+  await expect(slide(page, 0).locator('.exercise-word')).toHaveText(fresh[0].word);
+  await page.screenshot({ path: test.info().outputPath('plan-pass-new.png') });
 
-  await tapStep(page, 2, '选');
-  await slide(page, 2).locator('.choice-question__option').filter({ hasText: WORDS[0].meaning }).tap();
-  // After the praise and a pause, the word is finished and the next one starts.
-  await expect(slide(page, 0).locator('.exercise-word')).toHaveText(WORDS[1].word, { timeout: 8000 });
-  await expect(pass(page).locator('[data-test="step"]')).toHaveCount(6);
-  await expect(currentStep(page)).toHaveText('学');
-  expect(finished).toEqual([{ ids: 900, act: 'new' }]);
-
+  // 拼写 solved reports the word; the "next" that follows moves on without a second report.
   await tapStep(page, 5, '拼写');
-  await typeWord(page, WORDS[1].word);
-  await expect(slide(page, 0).locator('.exercise-word')).toHaveText(WORDS[2].word, { timeout: 10_000 });
-  expect(finished).toEqual([{ ids: 900, act: 'new' }, { ids: 901, act: 'new' }]);
+  await typeWord(page, fresh[0].word);
+  await expect(slide(page, 0).locator('.exercise-word')).toHaveText(fresh[1].word, { timeout: 10_000 });
+  await expect(currentStep(page)).toHaveText('学');
+  expect(finished).toEqual([{ ids: fresh[0].ids, act: 'new' }]);
+  // "下一词" moves without finishing.
+  await pass(page).locator('[data-test="next-word"]').tap();
+  await expect(slide(page, 0).locator('.exercise-word')).toHaveText(fresh[2].word);
+  expect(finished).toHaveLength(1);
+
+  // Back on the list, the day's count has the finished word.
+  await page.goBack();
+  await expectRoute(page, 'pagesA/pages/plan/planWorldList');
+  const list = activePage(page);
+  await expect(list.locator('.navbar, [class*="navbar"]').first()).toContainText(/新学 \(\d+\/\d+\)/);
+  await page.goBack();
+  await expectRoute(page, 'pages/index/index');
+
+  // Today's review words are to be recognised: 学 读 选, and the right choice finishes the word.
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').userInfo.token as string);
+  const bookId = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').bookInfo.book_id as number);
+  const info = await (await request.post('/api.plan/planInfo', { headers: { token }, data: { book_id: bookId } })).json();
+  const review = await startPlanPass(
+    page,
+    () => page.evaluate((url) => (window.__lumoraShell!.navigateTo as (url: string) => Promise<void>)(url), `/pagesA/pages/plan/planWorldList?id=${info.data.plan_id}&log_id=${info.data.id}&type=0`),
+  );
+  expect(review[0].word_status).toBe(2);
+  await expect(pass(page).locator('[data-test="step"]')).toHaveText(['学', '读', '选']);
+  await page.screenshot({ path: test.info().outputPath('plan-pass-review.png') });
+  await tapStep(page, 2, '选');
+  const meaning = review[0].rule!.xuanyi!.find((option) => option.word === review[0].word)!.translate;
+  await slide(page, 2).locator('.choice-question__option').filter({ hasText: meaning }).tap();
+  // After the praise and a pause, the word is finished and the next one starts on 学.
+  await expect(slide(page, 0).locator('.exercise-word')).toHaveText(review[1].word, { timeout: 8000 });
+  await expect(currentStep(page)).toHaveText('学');
+  expect(finished).toEqual([{ ids: fresh[0].ids, act: 'new' }, { ids: review[0].ids, act: 'review' }]);
   // The plan pass reports words, not steps.
   expect(flags).toEqual([]);
-  await page.screenshot({ path: test.info().outputPath('plan-pass-second-word.png') });
 });
