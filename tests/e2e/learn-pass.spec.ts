@@ -41,7 +41,11 @@ async function openPass(page: Page, request: Parameters<typeof logIn>[1]): Promi
   const learned = Number(await learnedFigure(page).textContent());
   await activePage(page).locator('.study-buttons__button', { hasText: '学习新单词' }).tap();
   await expectRoute(page, 'pagesA/pages/study/index');
+  // The list opens at the unit studied last, which other roads may have moved on: Unit 1 is the first tab.
+  await activePage(page).locator('.van-tab').first().tap();
+  await expect(activePage(page).locator('.van-tab--active')).toHaveText('Hello!');
   await expect(activePage(page).locator('[data-test="row-word"]')).toHaveCount(UNIT_SIZE);
+  await expect(activePage(page).locator('[data-test="row-word"]').first()).toHaveText(WORDS[0].word);
   await activePage(page).locator('[data-test="footer-button"]', { hasText: '学练一体' }).tap();
   await expectRoute(page, 'pagesA/pages/study/learnAndRefine');
   await expect(title(page)).toHaveText(`学练一体 (1/${UNIT_SIZE})`);
@@ -267,8 +271,16 @@ test('the plan pass from the day word list: a finished word is reported once, an
   });
   const flags = listenForFlags(page);
 
-  // Today's new words: every step, and no counter, settings, AI学 or 标熟.
-  const fresh = await startPlanPass(page, () => activePage(page).locator('.study-buttons__button', { hasText: '学习新单词' }).tap());
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').userInfo.token as string);
+  const bookId = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').bookInfo.book_id as number);
+  const planList = (sent: Record<string, unknown>) => `/pagesA/pages/plan/planWorldList?id=${sent.plan_id}&log_id=${sent.id}`;
+  const openRoute = (url: string) => page.evaluate((route) => (window.__lumoraShell!.navigateTo as (url: string) => Promise<void>)(route), url);
+
+  // The new words of the plan that starts today for the fourth-grade book: every step, and no counter, settings, AI学 or 标熟.
+  const plans = await (await request.post('/api.plan/planList', { headers: { token }, data: { page: 1, page_size: 100 } })).json();
+  const fourthGrade = plans.data.list.find((row: { book_name: string }) => row.book_name.startsWith('四年级'));
+  const fourthTask = await (await request.post('/api.plan/planInfo', { headers: { token }, data: { book_id: fourthGrade.book_id } })).json();
+  const fresh = await startPlanPass(page, () => openRoute(`${planList(fourthTask.data)}&type=1`));
   await expect(pass(page).locator('[data-test="step"]')).toHaveText(['学', '读', '选', '拆分', '拼读', '拼写']);
   await expect(pass(page).locator('#footer .learn-pass__tool')).toHaveText(['收藏', '详解']);
   await expect(pass(page).locator('[data-test="settings"]')).toHaveCount(0);
@@ -289,19 +301,13 @@ test('the plan pass from the day word list: a finished word is reported once, an
   // Back on the list, the day's count has the finished word.
   await page.goBack();
   await expectRoute(page, 'pagesA/pages/plan/planWorldList');
-  const list = activePage(page);
-  await expect(list.locator('.navbar, [class*="navbar"]').first()).toContainText(/新学 \(\d+\/\d+\)/);
+  await expect(activePage(page).locator('.navbar, [class*="navbar"]').first()).toContainText(`新学 (1/${fresh.length})`);
   await page.goBack();
   await expectRoute(page, 'pages/index/index');
 
-  // Today's review words are to be recognised: 学 读 选, and the right choice finishes the word.
-  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').userInfo.token as string);
-  const bookId = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').bookInfo.book_id as number);
-  const info = await (await request.post('/api.plan/planInfo', { headers: { token }, data: { book_id: bookId } })).json();
-  const review = await startPlanPass(
-    page,
-    () => page.evaluate((url) => (window.__lumoraShell!.navigateTo as (url: string) => Promise<void>)(url), `/pagesA/pages/plan/planWorldList?id=${info.data.plan_id}&log_id=${info.data.id}&type=0`),
-  );
+  // Today's review words of the current book are to be recognised: 学 读 选, and the right choice finishes the word.
+  const task = await (await request.post('/api.plan/planInfo', { headers: { token }, data: { book_id: bookId } })).json();
+  const review = await startPlanPass(page, () => openRoute(`${planList(task.data)}&type=0`));
   expect(review[0].word_status).toBe(2);
   await expect(pass(page).locator('[data-test="step"]')).toHaveText(['学', '读', '选']);
   await page.screenshot({ path: test.info().outputPath('plan-pass-review.png') });
