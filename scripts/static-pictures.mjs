@@ -179,6 +179,17 @@ export const PICTURE_GROUPS = [
     ],
   },
   {
+    name: 'learnPass',
+    scale: 2,
+    jobs: () => [
+      ...fromStems('learnPass', { 'more-v2': 'icon/more-v2.png', 'ai-study': 'icon/ai-study.png', wdetail: 'icon/wdetail.png' }),
+      // The step header's dots: plain, and "-w" for the steps reached.
+      ...[1, 2, 3, 4, 5, 6].flatMap((step) =>
+        fromStems('learnPass', { [`step-${step}`]: `icon/step/${step}.png`, [`step-${step}-w`]: `icon/step/${step}-w.png` }),
+      ),
+    ].map((job) => ({ ...job, width: 48, height: 48 })),
+  },
+  {
     name: 'update',
     jobs: () =>
       readdirSync(`${SOURCE_DIR}/update`)

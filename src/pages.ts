@@ -95,6 +95,8 @@ export const routes: Record<string, PageLoader> = {
   'pagesA/pages/my/invitationList': () => import('./pagesA/pages/my/invitationList.vue'),
   'pagesA/pages/my/withdrawDeposit': () => import('./pagesA/pages/my/withdrawDeposit.vue'),
   'pagesA/pages/study/wordDetails': () => import('./pagesA/pages/study/wordDetails.vue'),
+  'pagesA/pages/study/learnAndRefine': () => import('./pagesA/pages/study/learnAndRefine.vue'),
+  'pagesA/pages/plan/learn': () => import('./pagesA/pages/plan/learn.vue'),
   // dev-only:start
   'pagesA/pages/dev/gallery': () => import('./pagesA/pages/dev/gallery.vue'),
   'pagesA/pages/dev/shellProbe': () => import('./pagesA/pages/dev/shellProbe.vue'),

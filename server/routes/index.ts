@@ -17,6 +17,7 @@ import login from './login';
 import member from './member';
 import packages from './packages';
 import plan from './plan';
+import planWords from './plan-words';
 import profile from './profile';
 import region from './region';
 import review from './review';
@@ -55,6 +56,7 @@ export const ROUTE_MODULES: NamedRouteModule[] = [
   { name: 'member', route: member },
   { name: 'packages', route: packages },
   { name: 'plan', route: plan },
+  { name: 'plan-words', route: planWords },
   { name: 'profile', route: profile },
   { name: 'region', route: region },
   { name: 'review', route: review },

@@ -55,3 +55,6 @@ export const getWordStudyStatistics = (params: { log_id: string }) =>
 
 /** Marks several words of the current book familiar; `word_id` is their ids joined by ",". */
 export const addTaskLearns = (params: { word_id: string; is_shou: 1 }) => apiPost('tasklearns/add', { ...params });
+
+/** A word of the plan day is finished: `ids` is the word's plan row, `act` "new" or "review". Nobody waits for the reply. */
+export const reportWordStudySuccess = (params: { ids: number | string; act: string }) => apiPost('plan/wordStudySuccess', { ...params });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { envConfig } from '@/api/config';
-import { agentPage, campCenterPage, fullScreenPage, levelMapPage, pageHostPicture } from './webPages';
+import { agentPage, campCenterPage, fullScreenPage, levelMapPage, pageHostPicture, wordAgentPage } from './webPages';
 
 const HOST = envConfig.PAGE_HOST;
 const FULL_SCREEN = '_app_template=fullscreen_notitle&_app_fullscreen=true&_iphoneX_fullscreen=true';
@@ -45,5 +45,23 @@ describe('AI pages', () => {
 
   it('the speaking map names the book first, then the product', () => {
     expect(levelMapPage('vy 7&x')).toBe(`${HOST}/textbook-page/#/ai-level-map?book_id=vy%207%26x&ai_product_id=1&${FULL_SCREEN}`);
+  });
+});
+
+describe('the AI agent page of a word', () => {
+  it.each([
+    ['a word', 'apple', '%E5%8D%95%E8%AF%8D%EF%BC%9Aapple'],
+    ['a phrase', 'good morning', '%E5%8D%95%E8%AF%8D%EF%BC%9Agood%20morning'],
+    ['a word with query characters', "a&b=c#d'", '%E5%8D%95%E8%AF%8D%EF%BC%9Aa%26b%3Dc%23d\''],
+  ])('asks about %s with the keys in their order', (_name, word, question) => {
+    expect(wordAgentPage(word)).toBe(
+      `${HOST}/agent-engine/#/index?ai_product_id=81&ai_engine_id=775&question=${question}&page_title=%E6%99%BA%E8%83%BD%E9%97%AE%E7%AD%94&${FULL_SCREEN}`,
+    );
+  });
+
+  it('keeps a word from adding or changing a key', () => {
+    const query = new URLSearchParams(wordAgentPage('x&_app_fullscreen=false').split('?')[1]);
+    expect(query.getAll('_app_fullscreen')).toEqual(['true']);
+    expect(query.get('question')).toBe('单词：x&_app_fullscreen=false');
   });
 });

@@ -103,3 +103,8 @@ export function isAppWebPage(url: unknown): url is string {
   const address = webAddress(url);
   return address !== null && configuredOrigins().includes(address.origin);
 }
+
+/** The AI agent page answering the pupil's question about one word. */
+export function wordAgentPage(word: string): string {
+  return agentPage('775', '智能问答', `单词：${word}`);
+}

@@ -58,9 +58,10 @@ test("today's new words: play, swipe familiar, mark two in edit mode, cover and 
   await expect(rows.nth(3).locator('[data-test="word-text"]')).toBeVisible();
   await shot(page, 'plan-words-covered');
 
-  // The learn pass is not built yet: the shell says so and the list stays.
+  // "开始学习" opens the plan's learn pass over the day's words.
   await list.locator('[data-test="footer-button"]', { hasText: '开始学习' }).tap();
-  await expect(toast(page)).toHaveText('该页面尚未开放');
+  await expectRoute(page, 'pagesA/pages/plan/learn');
+  await page.goBack();
   await expectRoute(page, 'pagesA/pages/plan/planWorldList');
 });
 

@@ -1,5 +1,4 @@
 // The display settings the word cards offer: each row writes one study setting.
-import type { StudySettings } from '@/stores/systemConfiguration';
 import type { SpeechTask } from '@/utils/score';
 
 export interface ChoiceRow {
@@ -17,20 +16,6 @@ export const CHOICE_ROWS: ChoiceRow[] = [
 
 export const PHONETIC_PLATE_LABEL = ' 音标板块：';
 export const MORE_SETTINGS_LABEL = '其他设置';
-export const MORE_SETTINGS_TITLE = ' 更多设置';
-
-export interface SizeSlider {
-  caption: string;
-  key: keyof Pick<StudySettings, 'typeSize' | 'modelSize'>;
-}
-
-export const SIZE_SLIDERS: SizeSlider[] = [
-  { caption: '翻译字号:', key: 'typeSize' },
-  { caption: '模块字号:', key: 'modelSize' },
-];
-export const SIZE_MIN = 12;
-export const SIZE_MAX = 26;
-export const SIZE_STEP = 2;
 
 export const LAST_WORD_MESSAGE = '已经是最后一个单词了';
 export const SPELLING_ROUTE = '/pagesA/pages/study/spellingTraining';
