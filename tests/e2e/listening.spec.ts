@@ -66,7 +66,7 @@ test.describe('listening books and sentence read-along', () => {
     await expect(list.locator('[data-test="progress-text"]')).toHaveText('已读完 0/3');
   });
 
-  test('a book without chapters shows its header and no card', async ({ page }) => {
+  test('a book without chapters shows its header and no card; an unknown book says so', async ({ page }) => {
     const list = await open(page, 'pagesA/pages/Article/directory?id=3');
     await expect(list.locator('.directory__name')).toHaveText('高中英语听读·精选');
     await expect(list.locator('[data-test="chapter-row"]')).toHaveCount(0);
@@ -75,6 +75,11 @@ test.describe('listening books and sentence read-along', () => {
     await list.locator('[data-test="next-chapter"]').tap();
     await expect(page.getByText('已经是最后一篇文章了')).toBeVisible();
     await shot(page, 'directory-empty.png');
+
+    // A book the server does not know: its message, and nothing to play.
+    const unknown = await open(page, 'pagesA/pages/Article/directory?id=99');
+    await expect(page.locator('.van-toast__text')).toHaveText('书籍不存在');
+    await expect(unknown.locator('.directory__header')).toHaveCount(0);
   });
 
   test('the reader plays its chapter, and a tapped word opens, plays and is collected', async ({ page }) => {
