@@ -29,6 +29,11 @@ test.describe('listening books and sentence read-along', () => {
     await expect(list.locator('[data-test="chapter-row"]')).toHaveCount(3);
     await expect(list.locator('[data-test="progress-text"]')).toHaveText('已读完 0/3');
     await shot(page, 'directory-chapters.png');
+    await list.locator('[data-test="disclaimer-open"]').tap();
+    await expect(page.locator('[data-test="disclaimer"]')).toContainText('仅供个人学习使用');
+    await shot(page, 'directory-disclaimer.png');
+    await page.goBack();
+    await expect(page.locator('[data-test="disclaimer"]')).toBeHidden();
 
     await list.locator('[data-test="tab-1"]').tap();
     const card = list.locator('[data-test="listen-card"]');
@@ -118,6 +123,7 @@ test.describe('listening books and sentence read-along', () => {
     await shot(page, 'reader-settings.png');
     await page.locator('[data-test="settings"]').getByText('确定').tap();
     await reader.locator('[data-test="drawer-open"]').tap();
+    await shot(page, 'reader-drawer.png');
     await page.locator('[data-test="drawer-row"]').nth(2).tap();
     await expect(reader.locator('.reader__title')).toHaveText('Numbers at Home');
     await reader.locator('[data-test="next-chapter"]').tap();
