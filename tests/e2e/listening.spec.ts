@@ -73,7 +73,7 @@ test.describe('listening books and sentence read-along', () => {
 
   test('a book without chapters shows its header and no card; an unknown book says so', async ({ page }) => {
     const list = await open(page, 'pagesA/pages/Article/directory?id=3');
-    await expect(list.locator('.directory__name')).toHaveText('高中英语听读·精选');
+    await expect(list.locator('.directory__name')).toHaveText('八十天环游地球');
     await expect(list.locator('[data-test="chapter-row"]')).toHaveCount(0);
     await list.locator('[data-test="tab-1"]').tap();
     await expect(list.locator('[data-test="listen-card"]')).toHaveCount(0);
