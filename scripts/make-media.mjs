@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Makes the stand-in server's sound clips (server/media/) from the seed words with espeak-ng, sox
-// and lame: word sounds in both accents, syllable clips, letter-group and phoneme sounds, sentences.
+// and lame: word sounds in both accents, syllable clips, letter-group and phoneme sounds, sentences,
+// and the sentences of the listening books and of the read-along pages.
 //
 //   node --import tsx scripts/make-media.mjs
 //
@@ -16,7 +17,10 @@ import { fileURLToPath } from 'node:url';
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const MEDIA = join(ROOT, 'server', 'media');
 // The folders the media bases of the app configuration point at.
-const FOLDERS = { wordUk: 'word/uk', wordUs: 'word/us', split: 'split', letter: 'letter', sentence: 'sentence', variant: 'variant', phrase: 'phrase' };
+const FOLDERS = {
+  wordUk: 'word/uk', wordUs: 'word/us', split: 'split', letter: 'letter', sentence: 'sentence', variant: 'variant', phrase: 'phrase',
+  listening: 'listening', readAlong: 'readalong',
+};
 const VOICE = { uk: 'en-gb', us: 'en-us' };
 
 // Sound codes of the letter groups in espeak-ng's phoneme notation. Stops and affricates get a
@@ -68,18 +72,22 @@ function write(folder, name, bytes) {
 
 const plain = (html) => html.replace(/<[^>]*>/g, '');
 
-async function seedWords() {
+async function seedRows() {
   const { openDatabase } = await import('../server/db.ts');
   const db = await openDatabase(join(work, 'seed.db'));
   try {
     // The word's own sentences and those of its details page.
-    return db
-      .prepare(
-        `SELECT w.id, w.word, w.split_uk, w.letter_yb, w.sentence, coalesce(d.sentence, '[]') AS details_sentence,
-           coalesce(d.variant, '[]') AS variant, coalesce(d.phrase, '[]') AS phrase
-         FROM words w LEFT JOIN word_details d ON d.word_id = w.id ORDER BY w.id`,
-      )
-      .all();
+    return {
+      words: db
+        .prepare(
+          `SELECT w.id, w.word, w.split_uk, w.letter_yb, w.sentence, coalesce(d.sentence, '[]') AS details_sentence,
+             coalesce(d.variant, '[]') AS variant, coalesce(d.phrase, '[]') AS phrase
+           FROM words w LEFT JOIN word_details d ON d.word_id = w.id ORDER BY w.id`,
+        )
+        .all(),
+      chapters: db.prepare('SELECT sentences FROM listening_chapters ORDER BY id').all(),
+      readAlong: db.prepare('SELECT nameen, file FROM readalong_sentences ORDER BY id').all(),
+    };
   } finally {
     db.close();
   }
@@ -96,7 +104,7 @@ async function main() {
     mkdirSync(join(MEDIA, folder), { recursive: true });
   }
 
-  const words = await seedWords();
+  const { words, chapters, readAlong } = await seedRows();
   const pieces = new Map();
   const sentences = new Map();
   const forms = new Map();
@@ -115,6 +123,10 @@ async function main() {
   for (const [file, text] of sentences) write(FOLDERS.sentence, file, speak(VOICE.uk, text, { speed: 140 }));
   for (const [id, text] of forms) write(FOLDERS.variant, `${id}.mp3`, speak(VOICE.uk, text));
   for (const [id, text] of phrases) write(FOLDERS.phrase, `${id}.mp3`, speak(VOICE.uk, text, { speed: 140 }));
+  for (const { sentences: list } of chapters) {
+    for (const entry of JSON.parse(list)) write(FOLDERS.listening, entry.file, speak(VOICE.uk, entry.content, { speed: 140 }));
+  }
+  for (const { nameen, file } of readAlong) write(FOLDERS.readAlong, file, speak(VOICE.uk, nameen, { speed: 140 }));
 
   // Letter groups are played by their sound code, scored phonemes by their phonetic symbol.
   for (const [code, symbol] of Object.entries(PHONEME_SYMBOLS)) {

@@ -190,6 +190,19 @@ export const PICTURE_GROUPS = [
     ].map((job) => ({ ...job, width: 48, height: 48 })),
   },
   {
+    // The listening books and the sentence read-along pages.
+    name: 'listening',
+    scale: 2,
+    maxBytes: 20 * 1024,
+    jobs: () =>
+      ['zt', 'playb', 'cycle', 'cycle_1', 'delete', 'tips', 'play-o', 'yi', 'yi-n', 'zdc', 'mplay', 'eyes1', 'eyes1-o'].map((name) => ({
+        source: `${SOURCE_DIR}/listening/${name}.svg`,
+        target: `icon/${name}.png`,
+        width: 48,
+        height: 48,
+      })),
+  },
+  {
     name: 'update',
     jobs: () =>
       readdirSync(`${SOURCE_DIR}/update`)

@@ -97,6 +97,10 @@ export const routes: Record<string, PageLoader> = {
   'pagesA/pages/study/wordDetails': () => import('./pagesA/pages/study/wordDetails.vue'),
   'pagesA/pages/study/learnAndRefine': () => import('./pagesA/pages/study/learnAndRefine.vue'),
   'pagesA/pages/plan/learn': () => import('./pagesA/pages/plan/learn.vue'),
+  'pagesA/pages/Article/directory': () => import('./pagesA/pages/Article/directory.vue'),
+  'pagesA/pages/Article/details': () => import('./pagesA/pages/Article/details.vue'),
+  'pagesA/pages/Article/readList': () => import('./pagesA/pages/Article/readList.vue'),
+  'pagesA/pages/photoRead/readList': () => import('./pagesA/pages/photoRead/readList.vue'),
   // dev-only:start
   'pagesA/pages/dev/gallery': () => import('./pagesA/pages/dev/gallery.vue'),
   'pagesA/pages/dev/shellProbe': () => import('./pagesA/pages/dev/shellProbe.vue'),

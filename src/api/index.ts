@@ -21,3 +21,4 @@ export { getListeningBooks, getChatLastReplies } from './ai';
 export * from './review';
 export * from './login';
 export * from './region';
+export * from './reading';

@@ -5,6 +5,7 @@ export * from './wordTypes';
 export * from './campTypes';
 export * from './aiTypes';
 export * from './wordDetailsTypes';
+export * from './readingTypes';
 
 /** The reply envelope of every API call; each endpoint uses only some of its fields. */
 export interface ApiResponse<T = unknown> {

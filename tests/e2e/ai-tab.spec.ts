@@ -117,11 +117,11 @@ test('a pupil opens agent pages, the speaking map, the essay correction and a li
     },
   ]);
 
-  // The chapter list is not open yet: the tab says so and stays.
+  // A listening book opens its chapter list.
   await entry(page, '秘密花园（简写版）').tap();
-  await expect(page.locator('.van-toast')).toHaveText('该页面尚未开放');
-  await shot(page, 'ai-chapter-list-not-open');
-  await expectRoute(page, 'pages/AI/index');
+  await expectRoute(page, 'pagesA/pages/Article/directory');
+  await expect(activePage(page).locator('.directory__name')).toHaveText('秘密花园（简写版）');
+  await shot(page, 'ai-chapter-list');
 });
 
 test('a failed listening-book list leaves "学课文" alone in the reading section', async ({ page, request }) => {
