@@ -179,6 +179,24 @@ export const PICTURE_GROUPS = [
     ],
   },
   {
+    // The dictation and walkman players, their end slide, and the quick run's report.
+    name: 'players',
+    scale: 2,
+    jobs: () => [
+      ...fromStems('players', {
+        'p-left': 'icon/p-left.png',
+        'p-right': 'icon/p-right.png',
+        zt: 'icon/zt.png',
+        playb: 'icon/playb.png',
+        eyes1: 'icon/eyes1.png',
+        'eyes1-o': 'icon/eyes1-o.png',
+        collection: 'icon/collection.png',
+        errti: 'icon/errti.png',
+      }).map((job) => ({ ...job, width: 48, height: 48 })),
+      ...fromStems('players', { success: 'image/success.png', wc: 'image/wc.png' }),
+    ],
+  },
+  {
     name: 'update',
     jobs: () =>
       readdirSync(`${SOURCE_DIR}/update`)
