@@ -51,6 +51,8 @@ test('dictation reads three words with their meanings at the shortest interval a
   await player.locator('[data-test="settings"]').tap();
   const settings = page.locator('[data-test="setting-popup"]');
   await expect(settings.locator('.is-active')).toHaveText(['1次', '2秒', '默认']);
+  // The popup has faded in before the picture is taken.
+  await page.waitForTimeout(400);
   await shoot(page, 'dictation-settings.png');
   await settings.locator('[data-test="setting-confirm"]').tap();
   await expect(settings).toBeHidden();
