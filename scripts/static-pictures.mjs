@@ -203,6 +203,20 @@ export const PICTURE_GROUPS = [
       })),
   },
   {
+    // The dictation and walkman players, their end slide, and the quick run's report.
+    name: 'players',
+    scale: 2,
+    jobs: () => [
+      ...fromStems('players', {
+        'p-left': 'icon/p-left.png',
+        'p-right': 'icon/p-right.png',
+        collection: 'icon/collection.png',
+        errti: 'icon/errti.png',
+      }).map((job) => ({ ...job, width: 48, height: 48 })),
+      ...fromStems('players', { success: 'image/success.png', wc: 'image/wc.png' }),
+    ],
+  },
+  {
     name: 'update',
     jobs: () =>
       readdirSync(`${SOURCE_DIR}/update`)

@@ -25,6 +25,8 @@ export interface ServerConfig {
   publicOrigin: string;
   /** Further origins the app may load from or talk to (its configured hosts), for the page's security policy. */
   cspHosts: string[];
+  /** Speech synthesis reads texts with espeak-ng where installed; false answers the committed clip. */
+  speechVoice?: boolean;
 }
 
 export interface ServerContext {

@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_PAGE_HOST?: string;
   readonly VITE_SITE_HOST?: string;
   readonly VITE_SOCKET_URL?: string;
+  readonly VITE_SPEECH_HOST?: string;
   readonly VITE_LENOVO_MARKET_HOST?: string;
   readonly VITE_BEIAN_HOST?: string;
   readonly VITE_AVATAR_FOLDER?: string;

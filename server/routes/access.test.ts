@@ -39,6 +39,7 @@ const PUBLIC_ROUTES = [
   'GET /agent-engine/',
   'POST /api.tingdu/getBook',
   'GET /assets/words_app/*',
+  'GET /api/ai/tts',
 ];
 
 describe('which endpoints need a login', () => {

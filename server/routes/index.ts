@@ -26,6 +26,7 @@ import speech from './speech';
 import tasklearns from './tasklearns';
 import tingdu from './tingdu';
 import tousu from './tousu';
+import tts from './tts';
 import upload from './upload';
 import wallet from './wallet';
 import webPages from './web-pages';
@@ -65,6 +66,7 @@ export const ROUTE_MODULES: NamedRouteModule[] = [
   { name: 'tasklearns', route: tasklearns },
   { name: 'tingdu', route: tingdu },
   { name: 'tousu', route: tousu },
+  { name: 'tts', route: tts },
   { name: 'upload', route: upload },
   { name: 'wallet', route: wallet },
   { name: 'web-pages', route: webPages },

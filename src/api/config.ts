@@ -47,6 +47,9 @@ export const envConfig: EnvConfig = {
   CHOICE_QUESTION_HIDE_TIME: 1000,
 };
 
+/** Scheme and host of the speech-synthesis service, no trailing slash. */
+export const SPEECH_HOST = hostSetting(import.meta.env.VITE_SPEECH_HOST);
+
 /** Scheme and host of the main web site, where the agreement content pages live. */
 export const SITE_HOST = hostSetting(import.meta.env.VITE_SITE_HOST);
 

@@ -1,5 +1,5 @@
 // The server API: configuration, the request layer and one named function per endpoint.
-export { envConfig, SITE_HOST, BEIAN_HOST, AVATAR_FOLDER, type EnvConfig } from './config';
+export { envConfig, SITE_HOST, SPEECH_HOST, BEIAN_HOST, AVATAR_FOLDER, type EnvConfig } from './config';
 export { apiRequest, apiPost, apiGet, type ApiData, type ApiMethod } from './request';
 export * from './types';
 export { isOk, isCodeOk, isRecord, replyMessage, LOAD_FAILED_MESSAGE, type PlainRecord } from './reply';

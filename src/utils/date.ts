@@ -20,3 +20,12 @@ export function localDateText(at: Date = new Date()): string {
 export function localDateTimeText(at: Date = new Date()): string {
   return `${localDateText(at)} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
 }
+
+/** Whole seconds as "mm:ss" (minutes keep every digit past two); anything not a number gives "00:00". */
+export function formatMinSec(seconds: unknown): string {
+  const value = typeof seconds === 'number' ? seconds : typeof seconds === 'string' && seconds.trim() !== '' ? Number(seconds) : NaN;
+  if (!Number.isFinite(value) || value < 0) return '00:00';
+  const whole = Math.floor(value);
+  const pad = (part: number) => String(part).padStart(2, '0');
+  return `${pad(Math.floor(whole / 60))}:${pad(whole % 60)}`;
+}
