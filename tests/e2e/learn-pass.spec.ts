@@ -221,7 +221,7 @@ test('学练一体 side controls: the drawer, a wrong choice, a failed recording
   // AI学 asks the agent page about the word.
   await pass(page).locator('[data-test="ai-study"]').tap();
   const frame = page.frameLocator('#native-web-view iframe');
-  await expect(frame.locator('h3')).toHaveText('智能问答');
+  await expect(frame.locator('h3')).toHaveText('AI智能体');
   await expect(frame.locator('[data-key="question"] span')).toHaveText(`单词：${WORDS[2].word}`);
   await expect(frame.locator('[data-key="ai_engine_id"] span')).toHaveText('775');
   await expect(frame.locator('[data-key="_app_template"] span')).toHaveText('fullscreen_notitle');
