@@ -134,6 +134,9 @@ test('小美 pages through her 150 mistakes and "学练一体" starts at the row
   await row.scrollIntoViewIfNeeded();
   const word = await row.locator('[data-test="row-word"]').textContent();
   await row.tap();
+  // The pass that opens records its first step; the shared stand-in keeps 小美's study day as the
+  // seed wrote it for the specs that count it.
+  await page.route('**/api.learns/updateLabel', (route) => route.fulfill({ json: { status: 0, msg: 'ok' } }));
   await view(page).locator('[data-test="footer-button"]', { hasText: '学练一体' }).tap();
   const handed = await page.evaluate(() => window.__lumoraApp!.wordList());
   expect(handed.words).toHaveLength(150);
