@@ -282,7 +282,7 @@ test('the plan pass from the day word list: a finished word is reported once, an
   const fourthTask = await (await request.post('/api.plan/planInfo', { headers: { token }, data: { book_id: fourthGrade.book_id } })).json();
   const fresh = await startPlanPass(page, () => openRoute(`${planList(fourthTask.data)}&type=1`));
   await expect(pass(page).locator('[data-test="step"]')).toHaveText(['学', '读', '选', '拆分', '拼读', '拼写']);
-  await expect(pass(page).locator('#footer .learn-pass__tool')).toHaveText(['收藏', '详解']);
+  await expect(pass(page).locator('#footer .word-card-footer__tool')).toHaveText(['收藏', '详解']);
   await expect(pass(page).locator('[data-test="settings"]')).toHaveCount(0);
   await expect(slide(page, 0).locator('.exercise-word')).toHaveText(fresh[0].word);
   await page.screenshot({ path: test.info().outputPath('plan-pass-new.png') });
