@@ -32,6 +32,7 @@ const PUBLIC_ROUTES = [
   'POST /api.words/lookup',
   'POST /api.tousu/typelist',
   'GET /upload/files/*',
+  'GET /upload/pdf/:name',
   'GET /wss',
   'GET /appnative/words/course',
   'POST /api.video/getDetail',

@@ -16,6 +16,7 @@ import learns from './learns';
 import login from './login';
 import member from './member';
 import packages from './packages';
+import pdfFiles from './pdf-files';
 import plan from './plan';
 import planWords from './plan-words';
 import profile from './profile';
@@ -56,6 +57,7 @@ export const ROUTE_MODULES: NamedRouteModule[] = [
   { name: 'login', route: login },
   { name: 'member', route: member },
   { name: 'packages', route: packages },
+  { name: 'pdf-files', route: pdfFiles },
   { name: 'plan', route: plan },
   { name: 'plan-words', route: planWords },
   { name: 'profile', route: profile },

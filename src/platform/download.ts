@@ -49,7 +49,7 @@ function extensionOf(address: URL): string {
   return dot > 0 ? name.slice(dot + 1).toLowerCase() : '';
 }
 
-export async function downloadFile({ url, timeout = NETWORK_TIMEOUT }: DownloadOptions): Promise<DownloadResult> {
+async function browserDownload({ url, timeout = NETWORK_TIMEOUT }: DownloadOptions): Promise<DownloadResult> {
   const address = downloadAddress(url);
   if (!address) {
     const failure: FileFailure = { errMsg: 'downloadFile:fail invalid url' };
@@ -70,7 +70,7 @@ export async function downloadFile({ url, timeout = NETWORK_TIMEOUT }: DownloadO
 }
 
 /** Opens a downloaded document in a new tab, as the phone's document viewer would. */
-export async function openDocument(tempFilePath: string): Promise<void> {
+async function browserOpenDocument(tempFilePath: string): Promise<void> {
   const file = getTempFile(tempFilePath);
   if (!file) {
     const failure: FileFailure = { errMsg: 'openDocument:fail file not found' };
@@ -86,4 +86,34 @@ export async function openDocument(tempFilePath: string): Promise<void> {
     throw failure;
   }
   opened.opener = null;
+}
+
+/** The file download and the document opener; a native shell or a test puts its own here. */
+export interface DocumentTransport {
+  downloadFile(options: DownloadOptions): Promise<DownloadResult>;
+  openDocument(tempFilePath: string): Promise<void>;
+}
+
+const browserDocuments: DocumentTransport = { downloadFile: browserDownload, openDocument: browserOpenDocument };
+let documents: DocumentTransport = browserDocuments;
+
+/** Tests put a scripted transport here; null restores the browser's. */
+export function setDocumentTransport(next: DocumentTransport | null): void {
+  documents = next ?? browserDocuments;
+}
+
+/**
+ * Downloads `url` into a temporary file. Resolves with the status for any answer (the path only
+ * for a 2xx one); rejects with a `FileFailure` for an address that is not a web one or a failed fetch.
+ */
+export function downloadFile(options: DownloadOptions): Promise<DownloadResult> {
+  return documents.downloadFile(options);
+}
+
+/**
+ * Opens a downloaded document in the viewer. Rejects with a `FileFailure`; "openDocument:fail blocked"
+ * means the browser refused a new tab that no tap opened, and a tap may open it.
+ */
+export function openDocument(tempFilePath: string): Promise<void> {
+  return documents.openDocument(tempFilePath);
 }
