@@ -17,6 +17,7 @@ import calendarWallet from './62-calendar-wallet';
 import collections from './65-collect';
 import camps from './70-camp';
 import drills from './80-drills';
+import sentenceDrill from './61-sentence-drill';
 
 export interface SeedModule {
   /** Named in the message when the seed fails. */
@@ -41,6 +42,8 @@ export const SEED_MODULES: SeedModule[] = [
   { name: '65-collect', seed: collections },
   { name: '70-camp', seed: camps },
   { name: '80-drills', seed: drills },
+  // After every word of the books, copies included.
+  { name: '61-sentence-drill', seed: sentenceDrill },
   // Last: every word of the seed, the library's included, gets its phonetic symbols.
   { name: '35-word-details', seed: wordDetails },
 ];

@@ -58,6 +58,18 @@ describe('the drill frame', () => {
     expect(onWordShown.mock.calls).toEqual([[5]]);
   });
 
+  it.each([
+    ['a kept start word', 4, 2],
+    ['a start word left out, which gives way to the next one kept', 5, 3],
+    ['a start word after the last one kept', 19, 9],
+  ])('leaves out the words it cannot ask and counts the rest, from %s', async (_case, start, cursor) => {
+    const frame = await frameOf({ follow: 'change', usable: (word) => word.id % 2 === 1 }, start);
+    expect(frame.list.map((word) => word.id)).toEqual([1, 3, 5, 7, 9, 11, 13, 15, 17, 19]);
+    expect(frame.current.value).toBe(cursor);
+    expect(useListDataStore().temporaryCommonListIndex).toBe(cursor);
+    expect(frame.title.value).toBe(`中文选词(${cursor + 1}/10)`);
+  });
+
   it('jumps without animation and animates again half a second later', async () => {
     const frame = await frameOf({ follow: 'change' });
     frame.jumpTo(12);

@@ -26,6 +26,11 @@ export interface DrillFrameOptions {
   follow: 'change' | 'animationEnd';
   /** Runs when the cursor has come to another word by a completed slide change. */
   onWordShown?: (index: number) => void;
+  /**
+   * The words the drill can ask; the others are left out of its list (and of N), and a start word
+   * left out gives way to the next one kept. The cursor then counts in the drill's own list.
+   */
+  usable?: (word: WordRecord) => boolean;
 }
 
 type Throttled<A extends unknown[]> = ((...args: A) => void) & { cancel: () => void };
@@ -69,9 +74,13 @@ export function useDrillFrame(options: DrillFrameOptions): DrillFrame {
 
   // The opener has put the list and its start word into the store; the cursor starts there again.
   listDataStore.SET_COMMON_LIST_INDEX(listDataStore.commonListIndex);
-  const list = shallowRef<WordRecord[]>([...listDataStore.commonList]).value;
+  const handed = [...listDataStore.commonList];
+  const list = shallowRef<WordRecord[]>(options.usable ? handed.filter(options.usable) : handed).value;
   const total = list.length;
-  const startIndex = Math.min(Math.max(0, listDataStore.temporaryCommonListIndex), Math.max(0, total - 1));
+  const handedStart = Math.max(0, listDataStore.temporaryCommonListIndex);
+  const keptBefore = options.usable ? handed.slice(0, handedStart).filter(options.usable).length : handedStart;
+  const startIndex = Math.min(keptBefore, Math.max(0, total - 1));
+  if (options.usable) listDataStore.SET_TEMPORARY_COMMON_LIST_INDEX(startIndex);
 
   const cursor = computed(() => listDataStore.temporaryCommonListIndex);
   const title = computed(() => `${options.name}(${Math.min(cursor.value + 1, total)}/${total})`);
