@@ -1,5 +1,4 @@
-// The steps of spelling training: which of 拆分, 拼读 and 拼写 a word goes through, and how the step
-// bar draws each dot.
+// The steps of spelling training: which of 拆分, 拼读 and 拼写 a word goes through.
 import type { SpellingSettings } from '@/stores/systemConfiguration';
 
 export type SpellingStepKind = 'split' | 'phonics' | 'letters';
@@ -24,9 +23,4 @@ export function visibleSpellingSteps(settings: Pick<SpellingSettings, 'isShowSpl
     if (step.kind === 'phonics') return !settings.isShowPhonics;
     return true;
   });
-}
-
-/** The dot of a step: the white one for the steps up to and including the current one. */
-export function stepDotPicture(step: SpellingStep, index: number, current: number): string {
-  return `/static/icon/step/${step.icon}${index <= current ? '-w' : ''}.png`;
 }

@@ -3,7 +3,7 @@ import { activePage, expectRoute, logIn, SEED_PHONES } from './support';
 
 const pass = (page: Page) => activePage(page);
 const title = (page: Page) => pass(page).locator('.navbar__title');
-const currentStep = (page: Page) => pass(page).locator('[data-test="step"].is-current .learn-pass__step-name');
+const currentStep = (page: Page) => pass(page).locator('[data-test="step"].is-current .step-bar__name');
 const slide = (page: Page, step: number) => pass(page).locator(`.learn-pass__slide[data-step="${step}"]`);
 
 interface SeedWord {

@@ -52,9 +52,9 @@ test('拼写训练: two words through 拆分, 拼读 and 拼写, a wrong split r
   const reports = listenForReports(page);
   const drill = await openDrill(page, '拼写训练', [[0, 'ruler'], [0, 'bag']], 'pagesA/pages/study/spellingTraining');
   const title = drill.locator('.navbar__title');
-  const current = drill.locator('[data-test="spelling-step"].is-current');
+  const current = drill.locator('[data-test="step"].is-current');
   const step = (kind: string) => drill.locator(`[data-step="${kind}"]`);
-  await expect(drill.locator('[data-test="spelling-step"]')).toHaveText(['拆分', '拼读', '拼写']);
+  await expect(drill.locator('[data-test="step"]')).toHaveText(['拆分', '拼读', '拼写']);
 
   for (const at of [0, 1]) {
     await expect(title).toHaveText(`拼写训练(${at + 1}/2)`);
@@ -97,8 +97,8 @@ test('拼写训练: two words through 拆分, 拼读 and 拼写, a wrong split r
   await card.getByText('再练一次').tap();
   const again = activePage(page);
   await expect(again.locator('.navbar__title')).toHaveText('拼写训练(1/2)');
-  await again.locator('[data-test="spelling-step"]').nth(2).tap();
-  await expect(again.locator('[data-test="spelling-step"].is-current')).toHaveText('拼写');
+  await again.locator('[data-test="step"]').nth(2).tap();
+  await expect(again.locator('[data-test="step"].is-current')).toHaveText('拼写');
   await shoot(page, 'spelling-training-jump.png');
 });
 

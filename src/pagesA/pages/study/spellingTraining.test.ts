@@ -25,8 +25,8 @@ async function openPage(words: WordRecord[], settings: Partial<SpellingSettings>
   return mounted;
 }
 
-const stepNames = (page: MountedPage) => page.wrapper.findAll('[data-test="spelling-step"]').map((step) => step.text());
-const currentStep = (page: MountedPage) => page.wrapper.find('[data-test="spelling-step"].is-current').text();
+const stepNames = (page: MountedPage) => page.wrapper.findAll('[data-test="step"]').map((step) => step.text());
+const currentStep = (page: MountedPage) => page.wrapper.find('[data-test="step"].is-current').text();
 const title = (page: MountedPage) => page.wrapper.find('.navbar__title').text();
 
 async function emitFrom(page: MountedPage, widget: object, event: string): Promise<void> {
@@ -73,7 +73,7 @@ describe('the spelling training page', () => {
   it('moves on from the letters to the next word at its first step, saying it, and opens the card after the last', async () => {
     const page = await openPage([pencilWord, noGroupsWord], { isShowSplit: true });
     expect(stepNames(page)).toEqual(['拼读', '拼写']);
-    await page.wrapper.findAll('[data-test="spelling-step"]')[1].trigger('click');
+    await page.wrapper.findAll('[data-test="step"]')[1].trigger('click');
     await emitFrom(page, letterWidget, 'next');
     expect([title(page), currentStep(page)]).toEqual(['拼写训练(2/2)', '拼读']);
     expect(useListDataStore().temporaryCommonListIndex).toBe(1);
@@ -81,7 +81,7 @@ describe('the spelling training page', () => {
     expect(page.wrapper.find('[data-test="exercise-complete"]').exists()).toBe(false);
 
     await wait(1000);
-    await page.wrapper.findAll('[data-test="spelling-step"]')[1].trigger('click');
+    await page.wrapper.findAll('[data-test="step"]')[1].trigger('click');
     await emitFrom(page, letterWidget, 'next');
     await wait(1000);
     expect(document.querySelector('[data-test="exercise-complete"]')).not.toBeNull();
@@ -106,7 +106,7 @@ describe('the spelling training page', () => {
   ])('a tap on %s sounds what the step asks for and shows the step at once', async (_case, word, isShowSplitTips, step, sounds) => {
     const page = await openPage([word], { isShowSplitTips });
     harness.clearSounds();
-    await page.wrapper.findAll('[data-test="spelling-step"]')[step].trigger('click');
+    await page.wrapper.findAll('[data-test="step"]')[step].trigger('click');
     await settle();
     expect(harness.sounds()).toEqual(sounds);
     expect(currentStep(page)).toBe(['拆分', '拼读', '拼写'][step]);
