@@ -2,13 +2,12 @@
 // the pupil may try again at once; the right one is final, praised, and moves the drill on (or
 // ends it at the last word) after the drill's delay.
 import { reactive } from 'vue';
-import { reportWrongWord } from '@/api';
 import { envConfig } from '@/api/config';
 import type { ChoiceOption, WordRecord } from '@/api/wordTypes';
 import type { SelectAnswerPayload } from '@/components/choiceQuestion/types';
 import { useAudioPlayer } from '@/hooks/useAudioPlayer';
 import type { DrillFrame } from '@/hooks/useDrillFrame';
-import { useUserStore } from '@/stores';
+import { useWrongWordReport } from '@/hooks/useWidgetDrill';
 import type { PageTimers } from '@/utils/timers';
 import { feedbackSoundUrl } from '@/utils/word';
 
@@ -105,15 +104,11 @@ export function createChoiceAnswers(count: number, timing: ChoiceTiming, service
 /** The answer rule over a drill frame, with the app's player and mistake book; only the question in front counts. */
 export function useChoiceDrill(frame: DrillFrame, timing: ChoiceTiming): ChoiceAnswers {
   const player = useAudioPlayer();
-  const userStore = useUserStore();
   const answers = createChoiceAnswers(frame.list.length, timing, {
     timers: frame.timers,
     // Sounds are started and left to the player: the rule never waits for one.
     play: (url) => void player.play(url),
-    reportWrong: (wordId) => {
-      if (!userStore.isLogin) return;
-      reportWrongWord({ word_id: wordId }).catch((error: unknown) => console.warn('[drill] wrong word not reported', error));
-    },
+    reportWrong: useWrongWordReport(),
     isLastWord: frame.isLastWord,
     nextWord: frame.nextWord,
     finish: frame.finish,
