@@ -7,7 +7,9 @@
 // - on a phone network (about 1.6 Mbps down, 150 ms round trip, 4× slower CPU, as Lighthouse's
 //   mobile profile): the first contentful paint (the splash) and the largest contentful paint of
 //   the logged-out home tab, the largest contentful paint of the logged-in home tab,
-//   and the time from tapping "学习新单词" to the first row of the unit word list.
+//   and the time from tapping "学习新单词" to the first row of the unit word list;
+// - at 4× slower CPU: the time from opening the letter drill "字母拼写" over 999 words to the paint of
+//   its first slide.
 // BENCH_RUNS (5), BENCH_PORT (18181), BENCH_SKIP_BUILD=1 (use the dist-e2e already built).
 import { execSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
@@ -105,6 +107,25 @@ const tapToFirstRow = (page) =>
       }),
   );
 
+const LETTER_DRILL = '/pagesA/pages/study/specialConnection/letterSpelling';
+
+// Hands 999 words to the drills as the word picker does, opens "字母拼写" and waits for the frame
+// that shows its first slide's widget.
+const openLongLetterDrill = (page) =>
+  page.evaluate(async (route) => {
+    const words = Array.from({ length: 999 }, (_, k) => ({ id: 900000 + k, word: `word${k}`, translate: ['n. 单词'], translate_bk: ['n. 单词'] }));
+    window.__lumoraApp.handWords(words);
+    const start = performance.now();
+    void window.__lumoraShell.navigateTo(route);
+    await new Promise((resolve) => {
+      const check = () =>
+        document.querySelector('.shell-page--active [data-slide="0"] .letter-spelling') ? resolve() : requestAnimationFrame(check);
+      check();
+    });
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    return performance.now() - start;
+  }, LETTER_DRILL);
+
 const standIn = await startStandIn({ port, webRoot: 'dist-e2e' });
 const figures = {};
 try {
@@ -118,7 +139,7 @@ try {
   const loggedIn = await loginContext.storageState();
   await loginContext.close();
 
-  const runs = { fcp: [], tabSwitch: [], push: [], fcpPhone: [], lcpLoggedOut: [], lcpLoggedIn: [], tapToRow: [] };
+  const runs = { fcp: [], tabSwitch: [], push: [], fcpPhone: [], lcpLoggedOut: [], lcpLoggedIn: [], tapToRow: [], letterDrill: [] };
   for (let run = 0; run < RUNS; run++) {
     let context = await browser.newContext(VIEWPORT);
     let page = await context.newPage();
@@ -146,6 +167,14 @@ try {
     runs.lcpLoggedIn.push(await largestContentfulPaint(page));
     runs.tapToRow.push(await tapToFirstRow(page));
     await context.close();
+
+    context = await browser.newContext({ ...VIEWPORT, storageState: loggedIn });
+    page = await context.newPage();
+    await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU_SLOWDOWN });
+    await settledHome(page, standIn.origin);
+    await page.waitForFunction(() => Boolean(window.__lumoraApp?.handWords));
+    runs.letterDrill.push(await openLongLetterDrill(page));
+    await context.close();
   }
   await browser.close();
 
@@ -160,6 +189,7 @@ try {
     lcpLoggedOut: 'logged-out home largest contentful paint, phone network',
     lcpLoggedIn: 'logged-in home largest contentful paint, phone network',
     tapToRow: '学习新单词 to the first row, phone network',
+    letterDrill: '字母拼写 over 999 words to its first slide, 4× slower CPU',
   };
   for (const [key, label] of Object.entries(timed)) figures[key] = { label, unit: 'ms', ...summarise(runs[key]) };
 } finally {
