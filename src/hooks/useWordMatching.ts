@@ -48,6 +48,8 @@ export interface WordMatching {
   groupCount: number;
   groupIndex: Ref<number>;
   title: ComputedRef<string>;
+  /** Whether a judged pair is still on screen. */
+  isSettling: () => boolean;
   tap: (side: Side, position: number) => void;
 }
 
@@ -137,10 +139,14 @@ export function createWordMatching(list: readonly WordRecord[], services: WordMa
   }
 
   deal(0);
-  return { columns, selected, correctList, errorList, groupCount: groups.length, groupIndex, title, tap };
+  return { columns, selected, correctList, errorList, groupCount: groups.length, groupIndex, title, isSettling: () => settling, tap };
 }
 
-/** The game over the drill frame's list, with the app's player and mistake book; taps at most every 500 ms. */
+/**
+ * The game over the drill frame's list, with the app's player and mistake book. Taps are handled at
+ * most every 500 ms (a tap within that time runs when it is over); a tap made while a judged pair is
+ * on screen is dropped, so it can neither judge that pair again nor land later on a card dealt since.
+ */
 export function useWordMatching(frame: DrillFrame): WordMatching {
   const player = useAudioPlayer();
   const say = useWordSound();
@@ -152,5 +158,11 @@ export function useWordMatching(frame: DrillFrame): WordMatching {
     reportWrong: useWrongWordReport(),
     finish: frame.finish,
   });
-  return { ...game, tap: frame.throttled(game.tap, TAP_THROTTLE_MS) };
+  const throttledTap = frame.throttled(game.tap, TAP_THROTTLE_MS);
+  return {
+    ...game,
+    tap: (side, position) => {
+      if (!game.isSettling()) throttledTap(side, position);
+    },
+  };
 }

@@ -233,13 +233,15 @@ describe('朗读评测', () => {
 
 describe('单词对对碰', () => {
   it('puts the game\'s counts in the title and marks a wrong pair until it settles', async () => {
-    const page = await openDrill(wordSelection, wordsOf(12));
+    const words = wordsOf(12);
+    const meaningOf = (word: string) => words.find((record) => record.word === word)!.translate![0];
+    const page = await openDrill(wordSelection, words);
     expect(title(page)).toBe('单词对对碰（0/12）错题数：（0)');
     const column = (side: string) => page.wrapper.findAll(`[data-test="column-${side}"] [data-test="match-card"]`);
     expect([column('left').length, column('right').length]).toEqual([5, 5]);
 
     const left = column('left')[0];
-    const wrongRight = column('right').find((card) => !card.text().includes(left.text().replace('word', '义')))!;
+    const wrongRight = column('right').find((card) => card.text() !== meaningOf(left.text()))!;
     await left.trigger('click');
     expect(left.classes()).toContain('active');
     vi.advanceTimersByTime(500);
@@ -249,10 +251,26 @@ describe('单词对对碰', () => {
     expect(wrongRight.find('.matching__mark').attributes('src')).toBe('/static/icon/left.png');
     expect(left.find('.matching__mark').attributes('src')).toBe('/static/icon/left.png');
 
-    vi.advanceTimersByTime(400);
+    // A tap while the pair is on screen is dropped, not held back for later.
+    const other = column('left')[1];
+    vi.advanceTimersByTime(100);
+    await other.trigger('click');
+    vi.advanceTimersByTime(300);
     await settle();
     expect(title(page)).toBe('单词对对碰（0/12）错题数：（1)');
     expect(left.classes()).not.toContain('err');
     expect(left.find('.matching__mark').exists()).toBe(false);
+    vi.advanceTimersByTime(500);
+    await settle();
+    expect(other.classes()).not.toContain('active');
+
+    // Two quick taps make a pair: the second runs once the half second is over.
+    const right = column('right').find((card) => card.text() === meaningOf(other.text()))!;
+    await other.trigger('click');
+    await right.trigger('click');
+    expect(right.classes()).not.toContain('succeed');
+    vi.advanceTimersByTime(500);
+    await settle();
+    expect(right.classes()).toContain('succeed');
   });
 });
