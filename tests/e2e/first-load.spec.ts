@@ -71,7 +71,7 @@ test('the benchmark writes every figure over three runs', async () => {
   expect(stdout).not.toMatch(/NaN|undefined/);
   const report = JSON.parse(readFileSync(out, 'utf8')) as { runs: number; figures: Record<string, { median: number; runs: number[]; label: string }> };
   expect(report.runs).toBe(3);
-  const timed = ['fcp', 'tabSwitch', 'push', 'fcpPhone', 'lcpLoggedOut', 'lcpLoggedIn', 'tapToRow'];
+  const timed = ['fcp', 'tabSwitch', 'push', 'fcpPhone', 'lcpLoggedOut', 'lcpLoggedIn', 'tapToRow', 'letterDrill'];
   expect(Object.keys(report.figures).sort()).toEqual([...timed, 'entryJsKb', 'entryCssKb'].sort());
   for (const key of timed) {
     const figure = report.figures[key];
