@@ -118,11 +118,13 @@ describe('the pupil\'s photo books', () => {
     expect(server.ctx.db.prepare('SELECT count(*) AS n FROM readalong_units WHERE book_id = ?').get(data.book_id)).toEqual({ n: 0 });
   });
 
-  it('gives the units of a textbook\'s reading book to every pupil, a photo book\'s to its owner only', async () => {
+  it('gives the units of a textbook\'s reading book to every pupil (none for a textbook without one), a photo book\'s to its owner only', async () => {
     const textbook = await call<PhotoBookUnit[]>('/api.wordsocr/photoBookUnits', { book_id: 1 }, otherToken);
     expect(textbook.status).toBe(0);
     expect(textbook.data.length).toBeGreaterThan(0);
     expect(textbook.data[0].pages[0].count).toBeGreaterThan(0);
+    expect(await call('/api.wordsocr/photoBookUnits', { book_id: 2 }, otherToken)).toEqual({ status: 0, msg: 'ok', data: [] });
+    expect(await call('/api.wordsocr/photoBookUnits', { book_id: 999999 }, otherToken)).toMatchObject({ status: 1, msg: '教材不存在' });
     expect(await call('/api.wordsocr/photoBookUnits', { book_id: PHOTO_BOOK.id }, otherToken)).toMatchObject({ status: 1, msg: '教材不存在' });
     expect(await call('/api.wordsocr/photoBook', { book_id: PHOTO_BOOK.id }, otherToken)).toMatchObject({ status: 1, msg: '教材不存在' });
   });

@@ -171,8 +171,10 @@ const wordsocr: RouteModule = (app, ctx) => {
     app.post<{ Body: { book_id: number } }>('/api.wordsocr/photoBookUnits', { schema: { body: BOOK_BODY } }, async (request) => {
       const bookId = request.body.book_id;
       const book = db.prepare('SELECT owner_id FROM readalong_books WHERE id = ?').get(bookId) as { owner_id: number | null } | undefined;
-      // A textbook's reading book is every pupil's; a photo book its owner's only.
-      if (!book || (book.owner_id !== null && book.owner_id !== request.user.id)) return fail(NO_BOOK);
+      // A textbook's reading book is every pupil's; a photo book its owner's only. A textbook without
+      // a reading book has no units yet.
+      if (!book) return db.prepare('SELECT 1 FROM books WHERE id = ?').get(bookId) ? ok<Known<PhotoBookUnit>[]>([]) : fail(NO_BOOK);
+      if (book.owner_id !== null && book.owner_id !== request.user.id) return fail(NO_BOOK);
       const units = db.prepare('SELECT id, name FROM readalong_units WHERE book_id = ? ORDER BY sort, id').all(bookId) as { id: number; name: string }[];
       const pagesOf = db.prepare(
         'SELECT p.id AS page_id, p.name, (SELECT count(*) FROM readalong_sentences s WHERE s.page_id = p.id) AS count FROM readalong_pages p WHERE p.unit_id = ? ORDER BY p.sort, p.id',
