@@ -154,6 +154,15 @@ test('the picker: levels of three categories, one and none; a choice is what "�
   await expect(view(page).locator('[data-test="no-lessons"]')).toBeVisible();
   await shoot(page, 'photo-books-sentence-read-empty.png');
 
+  // The AI tab's "学课文" opens the same page, on the picker's choice.
+  await back(page);
+  await expectRoute(page, 'pages/index/index');
+  await page.locator('.shell-page--active .tabbar__item', { hasText: '伴学' }).tap();
+  await expectRoute(page, 'pages/AI/index');
+  await view(page).locator('[data-test="ai-entry"]', { has: page.locator('.ai-entry__name', { hasText: '学课文' }) }).tap();
+  await expectRoute(page, 'pagesA/pages/photoRead/sentenceRead');
+  await expect(view(page).locator('[data-test="textbook-name"]')).toHaveText('三年级下册 英语（人教PEP版）');
+
   await view(page).locator('[data-test="switch-textbook"]').tap();
   await view(page).locator('[data-test="level-0"] [data-test="picker-category"]', { hasText: '人教PEP版' }).tap();
   await page.locator('[data-test="category-popup"]:visible [data-test="popup-book"]', { hasText: '三年级上册' }).tap();
