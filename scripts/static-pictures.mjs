@@ -190,6 +190,17 @@ export const PICTURE_GROUPS = [
     ].map((job) => ({ ...job, width: 48, height: 48 })),
   },
   {
+    // The photo books: the cover mask's camera, the seed books' cover, and a photographed page for the import.
+    name: 'photoBooks',
+    scale: 2,
+    jobs: () => [
+      { source: `${SOURCE_DIR}/photoBooks/ph.svg`, target: 'icon/ph.png', width: 48, height: 48 },
+      { source: `${SOURCE_DIR}/photoBooks/photo-book.svg`, target: 'image/photo-book.png', width: 150, height: 200 },
+      // A test fixture, so it lives beside the tests, not in the app.
+      { source: `${SOURCE_DIR}/photoBooks/ocr-page.svg`, target: '../../tests/fixtures/ocr-page.png' },
+    ],
+  },
+  {
     // The listening books and the sentence read-along pages.
     name: 'listening',
     scale: 2,

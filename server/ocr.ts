@@ -37,3 +37,15 @@ export async function closeRecogniser(): Promise<void> {
   worker = null;
   if (running) await (await running.catch(() => null))?.terminate();
 }
+
+/**
+ * The recognised lines as sentences, one a line: a sentence wrapped over several lines is joined,
+ * and a line holding several is split after ".", "!" or "?" (a closing quote stays with its sentence).
+ */
+export function sentencesOf(lines: string[]): string[] {
+  return lines
+    .join(' ')
+    .split(/(?<=[.!?]["')\]”’]?)\s+/)
+    .map((sentence) => sentence.replace(/\s+/g, ' ').trim())
+    .filter(Boolean);
+}

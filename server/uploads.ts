@@ -100,3 +100,10 @@ export function contentMatches(extension: string, bytes: Buffer): boolean {
       return false;
   }
 }
+
+/** The key of a picture the user uploaded, from its stored address; null for anything else. */
+export function ownPictureKey(ctx: ServerContext, userId: number, address: unknown): UploadKey | null {
+  const key = keyFromAddress(address);
+  if (!key || key.kind !== 'image' || key.userId !== userId) return null;
+  return ctx.db.prepare('SELECT 1 FROM uploads WHERE storage_key = ? AND user_id = ?').get(keyText(key), userId) ? key : null;
+}

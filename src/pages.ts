@@ -112,6 +112,13 @@ export const routes: Record<string, PageLoader> = {
   'pagesA/pages/Article/details': () => import('./pagesA/pages/Article/details.vue'),
   'pagesA/pages/Article/readList': () => import('./pagesA/pages/Article/readList.vue'),
   'pagesA/pages/photoRead/readList': () => import('./pagesA/pages/photoRead/readList.vue'),
+  'pagesA/pages/photoRead/index': () => import('./pagesA/pages/photoRead/index.vue'),
+  'pagesA/pages/photoRead/addBook': () => import('./pagesA/pages/photoRead/addBook.vue'),
+  'pagesA/pages/photoRead/bookDetails': () => import('./pagesA/pages/photoRead/bookDetails.vue'),
+  'pagesA/pages/photoRead/editBook': () => import('./pagesA/pages/photoRead/editBook.vue'),
+  'pagesA/pages/photoRead/unitList': () => import('./pagesA/pages/photoRead/unitList.vue'),
+  'pagesA/pages/photoRead/sentenceRead': () => import('./pagesA/pages/photoRead/sentenceRead.vue'),
+  'pagesA/pages/textbook': () => import('./pagesA/pages/textbook.vue'),
   // dev-only:start
   'pagesA/pages/dev/gallery': () => import('./pagesA/pages/dev/gallery.vue'),
   'pagesA/pages/dev/shellProbe': () => import('./pagesA/pages/dev/shellProbe.vue'),

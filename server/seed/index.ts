@@ -12,6 +12,7 @@ import library from './40-library';
 import plans from './45-plans';
 import ai from './55-ai';
 import reading from './50-reading';
+import photoBooks from './63-photo-books';
 import me from './60-me';
 import calendarWallet from './62-calendar-wallet';
 import collections from './65-collect';
@@ -37,6 +38,7 @@ export const SEED_MODULES: SeedModule[] = [
   { name: '55-ai', seed: ai },
   // After the AI tab's seed: the listening books' chapters belong to its books.
   { name: '50-reading', seed: reading },
+  { name: '63-photo-books', seed: photoBooks },
   { name: '60-me', seed: me },
   { name: '62-calendar-wallet', seed: calendarWallet },
   { name: '65-collect', seed: collections },

@@ -22,3 +22,4 @@ export * from './review';
 export * from './login';
 export * from './region';
 export * from './reading';
+export * from './photoBooks';

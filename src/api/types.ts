@@ -6,6 +6,7 @@ export * from './campTypes';
 export * from './aiTypes';
 export * from './wordDetailsTypes';
 export * from './readingTypes';
+export * from './photoBookTypes';
 
 /** The reply envelope of every API call; each endpoint uses only some of its fields. */
 export interface ApiResponse<T = unknown> {

@@ -1,6 +1,9 @@
 // A stand-in for `@/hooks/useNavigation` that records where a page went instead of going there.
 // A test mocks the module with it and reads `navigation`:
 //   vi.mock('@/hooks/useNavigation', () => import('@/testing/recordedNavigation'));
+import { LOGIN_ROUTE } from '@/pages';
+import { useUserStore } from '@/stores';
+
 export const PAGE_NOT_OPEN_MESSAGE = '该页面尚未开放';
 
 export const navigation = {
@@ -31,4 +34,11 @@ const recorded = {
 
 export function useNavigation(): typeof recorded {
   return recorded;
+}
+
+/** As the real one: while nobody is logged in the login page is recorded in the page's place. */
+export function replacedByLogin(): boolean {
+  if (useUserStore().isLogin) return false;
+  navigation.opened.push(LOGIN_ROUTE);
+  return true;
 }

@@ -71,10 +71,8 @@ test('after login the book panel, figures, plan row and tiles show the pupil\'s 
   await expect(home(page).locator('[data-test="box-发音口型"] .tile__name')).toHaveText(['美式发音规范', '英式发音规范', '拼读基础', '拼读进阶']);
   await page.screenshot({ path: test.info().outputPath('home-logged-in-end.png') });
 
-  // An entry that is not built yet says so and leaves the pupil on the home tab.
   await home(page).locator('.tile', { hasText: '拍照阅读' }).tap();
-  await expect(page.locator('.van-toast')).toContainText('该页面尚未开放');
-  await expectRoute(page, 'pages/index/index');
+  await expectRoute(page, 'pagesA/pages/photoRead/index');
 });
 
 test('"新增账户" takes at most seven characters and refuses other signs', async ({ page, request }) => {
