@@ -22,3 +22,5 @@ export * from './review';
 export * from './login';
 export * from './region';
 export * from './reading';
+export { printWords } from './printpdf';
+export type { PrintOptions, PrintRequest, PrintedWords } from './printTypes';

@@ -2,22 +2,12 @@
 // split into syllables, phonics letter groups) as lines of coloured runs, the meanings, and the
 // print request. The export page's preview and the server's PDF both draw these, so what the pupil
 // sees on the phone is what comes out on paper.
+import type { ExportColumns, PrintOptions, PrintRequest } from '@/api/printTypes';
 import type { LetterGroup, WordRecord } from '@/api/wordTypes';
 import { phoneticText, SYLLABLE_COLOR, syllablePieces } from '@/components/wordListData/rows';
 import { phonemeColor, phonemeLabel } from '@/utils/phonemes';
 
-/** 0 "正常单词", 1 "拆分单词", 2 "自然拼读". */
-export type ExportWordForm = 0 | 1 | 2;
-/** 0 "只打中文", 1 "只打英文", 2 "全部打印". */
-export type ExportColumns = 0 | 1 | 2;
-/** 0 "有音标", 1 "无音标". */
-export type ExportPhonetics = 0 | 1;
-
-export interface PrintOptions {
-  word: ExportWordForm;
-  type: ExportColumns;
-  yb: ExportPhonetics;
-}
+export type { ExportColumns, ExportPhonetics, ExportWordForm, PrintOptions, PrintRequest } from '@/api/printTypes';
 
 export const DEFAULT_PRINT_OPTIONS: PrintOptions = { word: 0, type: 2, yb: 0 };
 
@@ -148,12 +138,6 @@ export function exportCell(word: WordRecord, options: Pick<PrintOptions, 'word' 
 /** The meaning cell: every meaning line. */
 export function meaningCell(word: Pick<WordRecord, 'translate'>): string[] {
   return Array.isArray(word.translate) ? word.translate.filter((line) => typeof line === 'string') : [];
-}
-
-/** What "printpdf/print" is sent. */
-export interface PrintRequest extends PrintOptions {
-  /** The words' texts, in list order, joined by ",". */
-  words: string;
 }
 
 export function buildPrintRequest(list: readonly Pick<WordRecord, 'word'>[], options: PrintOptions): PrintRequest {
