@@ -13,6 +13,7 @@ let print: ReturnType<typeof scriptedCall<ApiResponse<PrintedWords>>>;
 let openPdf: ReturnType<typeof vi.fn<(url: string) => void>>;
 let events: string[];
 let options: PrintOptions;
+let active: boolean;
 
 function tap() {
   return createWordPrint({
@@ -26,6 +27,7 @@ function tap() {
     showLoading: (title) => events.push(`loading ${title}`),
     hideLoading: () => events.push('hidden'),
     toast: (text) => events.push(`toast ${text}`),
+    isActive: () => active,
   });
 }
 
@@ -36,6 +38,7 @@ beforeEach(() => {
   openPdf = vi.fn<(url: string) => void>();
   events = [];
   options = { ...DEFAULT_PRINT_OPTIONS };
+  active = true;
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -78,6 +81,15 @@ describe('the print tap', () => {
     await vi.runAllTimersAsync();
     expect(print.calls).toHaveLength(2);
     expect(openPdf).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens nothing when the pupil left the page before the render answered', async () => {
+    tap()();
+    active = false;
+    print.pending[0].resolve(OK_REPLY);
+    await vi.runAllTimersAsync();
+    expect(openPdf).not.toHaveBeenCalled();
+    expect(events).toEqual([`loading ${PRINT_LOADING_TEXT}`, 'hidden']);
   });
 
   it.each<[string, (call: typeof print) => void, string]>([

@@ -19,6 +19,8 @@ export interface WordPrintOptions {
   showLoading: (title: string) => void;
   hideLoading: () => void;
   toast: (text: string) => void;
+  /** False once the page is gone: a render that answers later opens nothing. */
+  isActive: () => boolean;
 }
 
 export function createWordPrint(deps: WordPrintOptions) {
@@ -32,6 +34,10 @@ export function createWordPrint(deps: WordPrintOptions) {
       deps.hideLoading();
       console.warn('[export] 打印请求失败', error);
       deps.toast(PRINT_FAILED_MESSAGE);
+      return;
+    }
+    if (!deps.isActive()) {
+      deps.hideLoading();
       return;
     }
     const url = isOk(reply) ? reply.data?.data?.pdf_url : undefined;
