@@ -36,6 +36,8 @@ function appPictures() {
   for (const name of ['light', 'right2', 'cancel']) {
     jobs.push({ source: `${SOURCE_DIR}/icon/${name}.svg`, target: `icon/${name}.png`, width: 48, height: 48 });
   }
+  // The export page's drop-down arrow, in the list pages' arrow grey.
+  jobs.push({ source: `${SOURCE_DIR}/icon/down.svg`, target: 'icon/down.png', width: 48, height: 48, css: 'body{color:#999}' });
   jobs.push({ source: `${SOURCE_DIR}/image/common-page-bg.svg`, target: 'image/common-page-bg.png', width: 750, height: 400 });
   jobs.push({ source: `${SOURCE_DIR}/image/nodata.svg`, target: 'image/nodata.png', width: 240, height: 240 });
   jobs.push({ source: `${SOURCE_DIR}/image/logo.svg`, target: 'image/logo.png', width: 192, height: 192 });

@@ -80,6 +80,7 @@ export const routes: Record<string, PageLoader> = {
   'pagesA/pages/study/specialConnection/wordSelection': () => import('./pagesA/pages/study/specialConnection/wordSelection.vue'),
   'pagesA/pages/study/specialConnection/dictation': () => import('./pagesA/pages/study/specialConnection/dictation.vue'),
   'pagesA/pages/study/specialConnection/walkman': () => import('./pagesA/pages/study/specialConnection/walkman.vue'),
+  'pagesA/pages/study/specialConnection/export': () => import('./pagesA/pages/study/specialConnection/export.vue'),
   'pagesA/pages/generatingArticles/exercise': () => import('./pagesA/pages/generatingArticles/exercise.vue'),
   'pagesA/pages/generatingArticles/report': () => import('./pagesA/pages/generatingArticles/report.vue'),
   'pagesA/pages/soundmark/handbook': () => import('./pagesA/pages/soundmark/handbook.vue'),

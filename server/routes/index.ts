@@ -17,6 +17,7 @@ import login from './login';
 import member from './member';
 import packages from './packages';
 import pdfFiles from './pdf-files';
+import printpdf from './printpdf';
 import plan from './plan';
 import planWords from './plan-words';
 import profile from './profile';
@@ -58,6 +59,7 @@ export const ROUTE_MODULES: NamedRouteModule[] = [
   { name: 'member', route: member },
   { name: 'packages', route: packages },
   { name: 'pdf-files', route: pdfFiles },
+  { name: 'printpdf', route: printpdf },
   { name: 'plan', route: plan },
   { name: 'plan-words', route: planWords },
   { name: 'profile', route: profile },

@@ -75,6 +75,7 @@ describe('the shared API functions on the stand-in server', () => {
     ['getRecordDates', () => api.getRecordDates(), (r) => expect(r).toHaveProperty('data.0', expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/))],
     ['lookupWord', () => api.lookupWord({ name: 'hello', detail: 1 }), (r) => expect(r).toHaveProperty('data.sentences.sentence')],
     ['addSubAccount', () => api.addSubAccount({ username: '小练' }), (r) => expect(r).toHaveProperty('code', 0)],
+    ['printWords', () => api.printWords({ words: 'hello,red', word: 1, type: 2, yb: 0 }), (r) => expect(r).toHaveProperty('data.data.pdf_url', expect.stringMatching(/^\/upload\/pdf\/.+\.pdf$/))],
     ['getBookLevels', () => api.getBookLevels(), (r) => expect(r).toHaveProperty('data.1.children.0.books.0.book_id', bookId)],
     ['getBookshelf', () => api.getBookshelf(), (r) => expect(r).toHaveProperty('data.list.0.book_count')],
     ['searchWords', () => api.searchWords({ kw: 'HELLO', page: 1, page_size: 20, book_id: bookId }), (r) => expect(r).toHaveProperty('data.list.0.word', 'hello')],

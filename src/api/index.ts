@@ -23,3 +23,5 @@ export * from './login';
 export * from './region';
 export * from './reading';
 export * from './photoBooks';
+export { printWords } from './printpdf';
+export type { PrintOptions, PrintRequest, PrintedWords } from './printTypes';

@@ -16,6 +16,9 @@ export function coverView(mode: number): CoverView {
   return { wordHidden: mode === COVER_WORD, meaningHidden: mode === COVER_MEANING };
 }
 
+/** The colour of every second syllable piece (the list rows' style draws the same colour). */
+export const SYLLABLE_COLOR = '#f08c2e';
+
 export interface SyllablePiece {
   text: string;
   /** Every second piece is drawn in the syllable colour. */
