@@ -137,10 +137,12 @@ describe('static files', () => {
   const ASSET = `export const words = ${JSON.stringify(Array.from({ length: 300 }, (_, i) => `word${i}`))};`;
   let app: FastifyInstance;
   let url: string;
+  let webRoot: string;
 
   beforeAll(async () => {
     const root = tempDir();
     const web = join(root, 'dist');
+    webRoot = web;
     const media = join(root, 'media');
     mkdirSync(join(web, 'static', 'icon'), { recursive: true });
     mkdirSync(join(media, 'word'), { recursive: true });
@@ -185,6 +187,25 @@ describe('static files', () => {
     expect(await response.text()).toBe(ASSET);
   });
 
+  it('answers a repeated ask for a hashed asset with "not modified", and its type', async () => {
+    const first = await fetch(`${url}/assets/index-abc123.js`);
+    expect(first.headers.get('content-type')).toMatch(/^text\/javascript/);
+    const etag = first.headers.get('etag') ?? '';
+    expect(etag).not.toBe('');
+    const again = await fetch(`${url}/assets/index-abc123.js`, { headers: { 'if-none-match': etag } });
+    expect(again.status).toBe(304);
+    expect(await again.text()).toBe('');
+  });
+
+  it('sends from disk an asset written after the start, and answers an unknown one with "not found"', async () => {
+    writeFileSync(join(webRoot, 'assets', 'late-def456.js'), 'late');
+    const late = await fetch(`${url}/assets/late-def456.js`);
+    expect(late.status).toBe(200);
+    expect(late.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect(await late.text()).toBe('late');
+    expect((await fetch(`${url}/assets/missing-000000.js`)).status).toBe(404);
+  });
+
   it('never lets the page be cached, and sends it with its security policy', async () => {
     for (const path of ['/', '/index.html']) {
       const response = await fetch(`${url}${path}`);
@@ -198,7 +219,7 @@ describe('static files', () => {
     }
   });
 
-  it.each(['/media/../secret.txt', '/media/%2e%2e/secret.txt', '/media/..%2fsecret.txt', '/%2e%2e/secret.txt'])(
+  it.each(['/media/../secret.txt', '/media/%2e%2e/secret.txt', '/media/..%2fsecret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt', '/assets/%2e%2e/%2e%2e/secret.txt'])(
     'serves nothing outside its folders for %s',
     async (path) => {
       const response = await fetch(`${url}${path}`);

@@ -4,6 +4,7 @@ import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'no
 import { promisify } from 'node:util';
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { ServerContext } from './context';
+import { prepared } from './statements';
 
 /** A row of `users`. A sub-account has the main account's id in `parent_id` and shares its phone. */
 export interface UserRow {
@@ -70,13 +71,12 @@ export function userFromToken(ctx: ServerContext, token: unknown): UserRow | nul
   if (typeof token !== 'string' || token === '') return null;
   const now = Date.now();
   const tokenHash = sha256Hex(token);
-  const row = ctx.db
-    .prepare(
-      `SELECT users.*, sessions.last_used AS session_last_used, sessions.replaces_hash AS session_replaces
+  const row = prepared(
+    ctx.db,
+    `SELECT users.*, sessions.last_used AS session_last_used, sessions.replaces_hash AS session_replaces
        FROM sessions JOIN users ON users.id = sessions.user_id
        WHERE sessions.token_hash = ? AND sessions.last_used > ?`,
-    )
-    .get(tokenHash, now - ctx.config.sessionLifetimeMs) as (UserRow & { session_last_used: number; session_replaces: string | null }) | undefined;
+  ).get(tokenHash, now - ctx.config.sessionLifetimeMs) as (UserRow & { session_last_used: number; session_replaces: string | null }) | undefined;
   if (!row) return null;
   const { session_last_used: lastUsed, session_replaces: replaces, ...user } = row;
   if (replaces) {
@@ -86,7 +86,7 @@ export function userFromToken(ctx: ServerContext, token: unknown): UserRow | nul
       ctx.db.prepare('UPDATE sessions SET replaces_hash = NULL WHERE token_hash = ?').run(tokenHash);
     })();
   }
-  if (lastUsed < usedAt(now)) ctx.db.prepare('UPDATE sessions SET last_used = ? WHERE token_hash = ?').run(usedAt(now), tokenHash);
+  if (lastUsed < usedAt(now)) prepared(ctx.db, 'UPDATE sessions SET last_used = ? WHERE token_hash = ?').run(usedAt(now), tokenHash);
   return user;
 }
 

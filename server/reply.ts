@@ -28,3 +28,12 @@ export function ok<T = null>(data?: T, extra: Record<string, unknown> = {}): OkE
 export function fail(msg: string, extra: Record<string, unknown> = {}): FailEnvelope {
   return { status: 1, msg, ...extra };
 }
+
+/** Sends a success whose `data` is UTF-8 JSON already, in pieces (a list joined from cached records). */
+export function sendOkJson(reply: { type(contentType: string): { send(payload: Buffer): unknown } }, data: (Buffer | string)[]): unknown {
+  const parts = [OK_HEAD, ...data.map((part) => (typeof part === 'string' ? Buffer.from(part) : part)), OK_TAIL];
+  return reply.type('application/json; charset=utf-8').send(Buffer.concat(parts));
+}
+
+const OK_HEAD = Buffer.from('{"status":0,"msg":"ok","data":');
+const OK_TAIL = Buffer.from('}');

@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import type { ExampleSentence, LetterGroup, SplitPart, WordRecord } from '../src/api/types';
 import { localDateText } from '../src/utils/date';
 import { wholeNumber } from './fields';
+import { prepared } from './statements';
 
 /** A positive whole id from a number or a digit text; null for anything else. */
 export function toId(value: unknown): number | null {
@@ -111,33 +112,87 @@ export interface MarkedWordRow {
   is_shou: number;
 }
 
-/**
- * Parsed word records by id, one cache per database. Words are book contents: no route changes
- * them while the server runs, so a record is parsed once instead of on every page of every list.
- * Whatever does change a word must call `forgetWordRecords`.
- */
-const recordCaches = new WeakMap<Database, Map<number, WordRecord>>();
+/** A word record as parsed, and as UTF-8 JSON without its closing brace (so a row's own fields can follow). */
+interface CachedWord {
+  record: WordRecord;
+  openJson: Buffer;
+}
 
-export function forgetWordRecords(db: Database): void {
-  recordCaches.delete(db);
+/**
+ * Word records by id, parsed and serialised once per database instead of on every page of every
+ * list: a page of 100 words is about 80 KB of JSON. A record holds book contents only, never a
+ * pupil's state of the word (each row adds that itself). Temporary triggers on `words` drop a
+ * record whenever its row is written, whoever writes it.
+ */
+const wordCaches = new WeakMap<Database, Map<number, CachedWord>>();
+
+function wordCacheOf(db: Database): Map<number, CachedWord> {
+  let cache = wordCaches.get(db);
+  if (!cache) {
+    const created = new Map<number, CachedWord>();
+    db.function('forget_word_record', (id) => {
+      created.delete(Number(id));
+      return null;
+    });
+    db.exec(`
+      CREATE TEMP TRIGGER IF NOT EXISTS words_cache_insert AFTER INSERT ON main.words BEGIN SELECT forget_word_record(NEW.id); END;
+      CREATE TEMP TRIGGER IF NOT EXISTS words_cache_update AFTER UPDATE ON main.words BEGIN SELECT forget_word_record(OLD.id); END;
+      CREATE TEMP TRIGGER IF NOT EXISTS words_cache_delete AFTER DELETE ON main.words BEGIN SELECT forget_word_record(OLD.id); END;`);
+    wordCaches.set(db, created);
+    cache = created;
+  }
+  return cache;
+}
+
+/** The cached words of the rows, in row order; a row whose word is gone is left out. */
+function cachedWords<T extends { id: number }>(db: Database, rows: T[]): [T, CachedWord][] {
+  const cache = wordCacheOf(db);
+  const missing = rows.filter((row) => !cache.has(row.id)).map((row) => row.id);
+  if (missing.length) {
+    const found = prepared(db, 'SELECT * FROM words WHERE id IN (SELECT value FROM json_each(?))').all(JSON.stringify(missing)) as WordRow[];
+    for (const row of found) {
+      const record = wordRecord(row);
+      cache.set(row.id, { record, openJson: Buffer.from(JSON.stringify(record).slice(0, -1)) });
+    }
+  }
+  return rows.flatMap((row): [T, CachedWord][] => {
+    const word = cache.get(row.id);
+    return word ? [[row, word]] : [];
+  });
 }
 
 /** The word records of the rows, in row order, each with the row's `status` and `is_shou`. */
 export function markedWordRecords(db: Database, rows: MarkedWordRow[]): WordRecord[] {
-  let cache = recordCaches.get(db);
-  if (!cache) {
-    cache = new Map();
-    recordCaches.set(db, cache);
+  return cachedWords(db, rows).map(([row, word]) => ({ ...word.record, status: row.status, is_shou: row.is_shou }));
+}
+
+/** The closing fields of a marked record, by status and familiar mark (a handful of pairs). */
+const markTails = new Map<string, Buffer>();
+
+function markTail(status: number, isShou: number): Buffer {
+  const key = `${status}:${isShou}`;
+  let tail = markTails.get(key);
+  if (!tail) {
+    tail = Buffer.from(`,"status":${JSON.stringify(status)},"is_shou":${JSON.stringify(isShou)}}`);
+    markTails.set(key, tail);
   }
-  const missing = rows.filter((row) => !cache.has(row.id)).map((row) => row.id);
-  if (missing.length) {
-    const found = db.prepare('SELECT * FROM words WHERE id IN (SELECT value FROM json_each(?))').all(JSON.stringify(missing)) as WordRow[];
-    for (const row of found) cache.set(row.id, wordRecord(row));
-  }
-  return rows.flatMap((row) => {
-    const record = cache.get(row.id);
-    return record ? [{ ...record, status: row.status, is_shou: row.is_shou }] : [];
+  return tail;
+}
+
+const COMMA = Buffer.from(',');
+
+/**
+ * `markedWordRecords` as UTF-8 JSON, joined from the cached bytes of each record: a long list goes
+ * out without building and serialising its objects on every request.
+ */
+export function markedWordRecordsJson(db: Database, rows: MarkedWordRow[]): Buffer[] {
+  const parts: Buffer[] = [Buffer.from('[')];
+  cachedWords(db, rows).forEach(([row, word], index) => {
+    if (index > 0) parts.push(COMMA);
+    parts.push(word.openJson, markTail(row.status, row.is_shou));
   });
+  parts.push(Buffer.from(']'));
+  return parts;
 }
 
 export interface BookRow {
@@ -153,7 +208,7 @@ export interface BookRow {
 
 export function findBook(db: Database, bookId: number | null): BookRow | null {
   if (bookId === null) return null;
-  return (db.prepare('SELECT * FROM books WHERE id = ?').get(bookId) as BookRow | undefined) ?? null;
+  return (prepared(db, 'SELECT * FROM books WHERE id = ?').get(bookId) as BookRow | undefined) ?? null;
 }
 
 /** Whether the word is one of the book's words. */
@@ -166,5 +221,5 @@ export function wordInBook(db: Database, bookId: number, wordId: number): boolea
 
 /** 2 when the user has a plan for the book, else 1. */
 export function planFlag(db: Database, userId: number, bookId: number): 1 | 2 {
-  return db.prepare('SELECT 1 FROM plans WHERE user_id = ? AND book_id = ?').get(userId, bookId) ? 2 : 1;
+  return prepared(db, 'SELECT 1 FROM plans WHERE user_id = ? AND book_id = ?').get(userId, bookId) ? 2 : 1;
 }

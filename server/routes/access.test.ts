@@ -13,6 +13,7 @@ afterAll(() => server.close());
 const PUBLIC_ROUTES = [
   'GET /*',
   'GET /media/*',
+  'GET /assets/*',
   'GET /healthz',
   'GET /app/config',
   'GET /app/content/:code',

@@ -48,6 +48,33 @@ describe('the current book', () => {
     expect(book.fuxi_words_review).toBe(list.list.filter((word) => word.status === 2 || word.status === 3).length);
   });
 
+  it('counts the unit the pupil is at: the first unit before any study, then the unit of the word studied last', async () => {
+    const { db } = server.ctx;
+    const login = loginAs(server.ctx, SEED_PHONES.fresh);
+    const units = db.prepare('SELECT id, title, book_id FROM units WHERE book_id = (SELECT book_id FROM units GROUP BY book_id HAVING count(*) > 1 ORDER BY book_id LIMIT 1) ORDER BY sort, id').all() as
+      { id: number; title: string; book_id: number }[];
+    const bookId = units[0].book_id;
+    const unitCount = async (unitId: number) =>
+      (await call<{ count: number }>('/api.words/unitWords', login.token, { book_id: bookId, unit_id: unitId, page: 1, page_size: 1 })).data.count;
+    const info = async () => (await call<BookData & { unit_id: number }>('/api.books/bookinfo', login.token, { book_id: bookId })).data;
+
+    expect(await info()).toMatchObject({ unit_id: units[0].id, unit_name: units[0].title, unit_words: await unitCount(units[0].id), unit_words_learned: 0, fuxi_words_total: 0 });
+
+    const second = units[1];
+    const [word] = db.prepare('SELECT word_id FROM unit_words WHERE unit_id = ? ORDER BY sort LIMIT 2').all(second.id) as { word_id: number }[];
+    db.prepare("INSERT INTO study_log (user_id, book_id, word_id, study_date) VALUES (?, ?, ?, '2026-01-02')").run(login.user.id, bookId, word.word_id);
+    db.prepare('INSERT INTO user_word_state (user_id, book_id, word_id, status) VALUES (?, ?, ?, 2)').run(login.user.id, bookId, word.word_id);
+    try {
+      expect(await info()).toMatchObject({
+        unit_id: second.id, unit_name: second.title, unit_words: await unitCount(second.id), unit_words_learned: 1,
+        fuxi_words_total: 1, fuxi_words_review: 1, study_record: { studyed: 1, shoued: 0 },
+      });
+    } finally {
+      db.prepare('DELETE FROM study_log WHERE user_id = ?').run(login.user.id);
+      db.prepare('DELETE FROM user_word_state WHERE user_id = ?').run(login.user.id);
+    }
+  });
+
   it('answers a given book with that book’s own figures', async () => {
     const login = loginAs(server.ctx, SEED_PHONES.complete);
     // A book with words that is not on the pupil's bookshelf.

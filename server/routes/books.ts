@@ -6,6 +6,7 @@ import type { BookCategory, BookInfo, BookLevel, BookStudyStats, BookSummary, Bo
 import { loggedIn, requestToken, userFromToken, type UserRow } from '../auth';
 import { body, whole } from '../fields';
 import { fail, ok, type Known } from '../reply';
+import { prepared } from '../statements';
 import { bodyOf, findBook, planFlag, toId, type BookRow } from '../studyData';
 
 /** A book asked for by id; a malformed id is an unknown book. */
@@ -21,63 +22,78 @@ interface Counts {
   familiar: number;
 }
 
-function bookCounts(db: Database, userId: number, bookId: number, unitId: number | null = null): Counts {
-  const row = db
-    .prepare(
-      `SELECT count(DISTINCT uw.word_id) AS words,
-              count(DISTINCT CASE WHEN s.status IN (2, 3) THEN uw.word_id END) AS learned,
-              count(DISTINCT CASE WHEN s.is_shou = 1 THEN uw.word_id END) AS familiar
-       FROM units u JOIN unit_words uw ON uw.unit_id = u.id
-       LEFT JOIN user_word_state s ON s.user_id = ? AND s.book_id = u.book_id AND s.word_id = uw.word_id
-       WHERE u.book_id = ? AND (? IS NULL OR u.id = ?)`,
-    )
-    .get(userId, bookId, unitId, unitId) as Counts;
-  return row;
+function bookCounts(db: Database, userId: number, bookId: number): Counts {
+  return prepared(
+    db,
+    `SELECT count(DISTINCT uw.word_id) AS words,
+            count(DISTINCT CASE WHEN s.status IN (2, 3) THEN uw.word_id END) AS learned,
+            count(DISTINCT CASE WHEN s.is_shou = 1 THEN uw.word_id END) AS familiar
+     FROM units u JOIN unit_words uw ON uw.unit_id = u.id
+     LEFT JOIN user_word_state s ON s.user_id = ? AND s.book_id = u.book_id AND s.word_id = uw.word_id
+     WHERE u.book_id = ?`,
+  ).get(userId, bookId) as Counts;
+}
+
+interface BookFigures extends Counts {
+  unit_id: number | null;
+  unit_name: string | null;
+  unit_words: number;
+  unit_learned: number;
+  /** The figures of "开始复习": the words of the review list it opens and how many of them are learned. */
+  review_total: number;
+  review_learned: number;
+  on_shelf: number;
+  has_plan: number;
 }
 
 /**
- * The figures of "开始复习": the words of the review list it opens (the book's words studied on the
- * pupil's latest record date, the review page's first tab) and how many of them are learned.
+ * Everything the home tab shows of a book, in one query (the home tab asks on every show):
+ * - the unit the pupil is at: the one of the word studied last, else the book's first unit;
+ * - the book's and that unit's word counts;
+ * - the review list of "开始复习": the book's words studied on the pupil's latest record date
+ *   (study or mistake, in any book — the review page's first tab), and how many are learned;
+ * - whether the book is on the shelf and has a plan.
  */
-function reviewFigures(db: Database, userId: number, bookId: number): { total: number; reviewed: number } {
-  const latest = db
-    .prepare(
-      `SELECT max(day) AS day FROM (SELECT study_date AS day FROM study_log WHERE user_id = ?
-       UNION SELECT wrong_date FROM mistakes WHERE user_id = ?)`,
+const BOOK_FIGURES = `
+  WITH at_unit AS (
+    SELECT id, title FROM (
+      SELECT u.id, u.title, 0 AS fallback, l.study_date AS day, u.sort AS unit_sort
+      FROM study_log l
+      JOIN unit_words uw ON uw.word_id = l.word_id JOIN units u ON u.id = uw.unit_id AND u.book_id = l.book_id
+      WHERE l.user_id = @user AND l.book_id = @book
+      UNION ALL
+      SELECT id, title, 1, '', sort FROM units WHERE book_id = @book
+    ) ORDER BY fallback, day DESC, unit_sort, id LIMIT 1
+  ),
+  latest AS (
+    SELECT max(day) AS day FROM (
+      SELECT max(study_date) AS day FROM study_log WHERE user_id = @user
+      UNION ALL SELECT max(wrong_date) FROM mistakes WHERE user_id = @user
     )
-    .get(userId, userId) as { day: string | null };
-  if (!latest.day) return { total: 0, reviewed: 0 };
-  return db
-    .prepare(
-      `SELECT count(DISTINCT l.word_id) AS total,
-              count(DISTINCT CASE WHEN s.status IN (2, 3) THEN l.word_id END) AS reviewed
-       FROM study_log l
-       LEFT JOIN user_word_state s ON s.user_id = l.user_id AND s.book_id = l.book_id AND s.word_id = l.word_id
-       WHERE l.user_id = ? AND l.book_id = ? AND l.study_date = ?`,
-    )
-    .get(userId, bookId, latest.day) as { total: number; reviewed: number };
-}
-
-/** The unit the pupil is at: the one of the word studied last, else the book's first unit. */
-function currentUnit(db: Database, userId: number, bookId: number): { id: number; title: string } | null {
-  const studied = db
-    .prepare(
-      `SELECT u.id, u.title FROM study_log l
-       JOIN unit_words uw ON uw.word_id = l.word_id JOIN units u ON u.id = uw.unit_id AND u.book_id = l.book_id
-       WHERE l.user_id = ? AND l.book_id = ? ORDER BY l.study_date DESC, u.sort LIMIT 1`,
-    )
-    .get(userId, bookId) as { id: number; title: string } | undefined;
-  return studied ?? ((db.prepare('SELECT id, title FROM units WHERE book_id = ? ORDER BY sort, id LIMIT 1').get(bookId) as
-    | { id: number; title: string }
-    | undefined) ?? null);
-}
+  )
+  SELECT counts.*, review.*,
+         (SELECT id FROM at_unit) AS unit_id, (SELECT title FROM at_unit) AS unit_name,
+         EXISTS (SELECT 1 FROM user_books WHERE user_id = @user AND book_id = @book) AS on_shelf,
+         EXISTS (SELECT 1 FROM plans WHERE user_id = @user AND book_id = @book) AS has_plan
+  FROM (
+    SELECT count(DISTINCT uw.word_id) AS words,
+           count(DISTINCT CASE WHEN s.status IN (2, 3) THEN uw.word_id END) AS learned,
+           count(DISTINCT CASE WHEN s.is_shou = 1 THEN uw.word_id END) AS familiar,
+           count(DISTINCT CASE WHEN u.id = (SELECT id FROM at_unit) THEN uw.word_id END) AS unit_words,
+           count(DISTINCT CASE WHEN u.id = (SELECT id FROM at_unit) AND s.status IN (2, 3) THEN uw.word_id END) AS unit_learned
+    FROM units u JOIN unit_words uw ON uw.unit_id = u.id
+    LEFT JOIN user_word_state s ON s.user_id = @user AND s.book_id = u.book_id AND s.word_id = uw.word_id
+    WHERE u.book_id = @book
+  ) AS counts, (
+    SELECT count(DISTINCT l.word_id) AS review_total,
+           count(DISTINCT CASE WHEN s.status IN (2, 3) THEN l.word_id END) AS review_learned
+    FROM study_log l
+    LEFT JOIN user_word_state s ON s.user_id = l.user_id AND s.book_id = l.book_id AND s.word_id = l.word_id
+    WHERE l.user_id = @user AND l.book_id = @book AND l.study_date = (SELECT day FROM latest)
+  ) AS review`;
 
 function bookInfo(db: Database, user: UserRow, book: BookRow): BookInfoRecord {
-  const all = bookCounts(db, user.id, book.id);
-  const unit = currentUnit(db, user.id, book.id);
-  const inUnit = unit ? bookCounts(db, user.id, book.id, unit.id) : { words: 0, learned: 0, familiar: 0 };
-  const review = reviewFigures(db, user.id, book.id);
-  const onShelf = db.prepare('SELECT 1 FROM user_books WHERE user_id = ? AND book_id = ?').get(user.id, book.id);
+  const figures = prepared(db, BOOK_FIGURES).get({ user: user.id, book: book.id }) as BookFigures;
   return {
     book_id: book.id,
     book_name: book.book_name,
@@ -86,16 +102,16 @@ function bookInfo(db: Database, user: UserRow, book: BookRow): BookInfoRecord {
     textbook_id: book.textbook_id,
     vy_book_id: book.vy_book_id,
     category_name: book.category_name,
-    has_collect: onShelf ? 1 : 0,
-    is_plan: planFlag(db, user.id, book.id),
-    unit_id: unit?.id ?? 0,
-    unit_name: unit?.title ?? '',
-    study_record: { studyed: all.learned, shoued: all.familiar },
-    wordsCount: all.words,
-    unit_words: inUnit.words,
-    unit_words_learned: inUnit.learned,
-    fuxi_words_total: review.total,
-    fuxi_words_review: review.reviewed,
+    has_collect: figures.on_shelf ? 1 : 0,
+    is_plan: figures.has_plan ? 2 : 1,
+    unit_id: figures.unit_id ?? 0,
+    unit_name: figures.unit_name ?? '',
+    study_record: { studyed: figures.learned, shoued: figures.familiar },
+    wordsCount: figures.words,
+    unit_words: figures.unit_words,
+    unit_words_learned: figures.unit_learned,
+    fuxi_words_total: figures.review_total,
+    fuxi_words_review: figures.review_learned,
   };
 }
 

@@ -3,9 +3,10 @@
 import type { RouteModule } from '../context';
 import type { LookupWord, PagedList, WordRecord } from '../../src/api/types';
 import { loggedIn } from '../auth';
+import { prepared } from '../statements';
 import { body, oneOf, orEmpty, PAGING_FIELDS, text, whole } from '../fields';
-import { fail, ok } from '../reply';
-import { bodyOf, findBook, markedWordRecords, readPaging, wordRecord, type MarkedWordRow, type WordRow } from '../studyData';
+import { fail, ok, sendOkJson } from '../reply';
+import { bodyOf, findBook, markedWordRecordsJson, readPaging, wordRecord, type MarkedWordRow, type WordRow } from '../studyData';
 
 /** The shuffle key of one pupil, unit and day: the pages of one shuffled list never overlap. */
 export function shuffleSeed(...parts: (string | number | null)[]): string {
@@ -51,7 +52,7 @@ const SEARCH_BODY = body(
 const words: RouteModule = (app, ctx) => {
   const { db } = ctx;
   const unitPage = db.prepare(
-    `SELECT uw.word_id AS id, coalesce(s.status, 1) AS status, coalesce(s.is_shou, 2) AS is_shou
+    `SELECT uw.word_id AS id, coalesce(s.status, 1) AS status, coalesce(s.is_shou, 2) AS is_shou, count(*) OVER () AS total
      FROM unit_words uw
      LEFT JOIN user_word_state s ON s.user_id = @user AND s.book_id = @book AND s.word_id = uw.word_id
      WHERE uw.unit_id = @unit AND (@status IS NULL OR coalesce(s.status, 1) = @status)
@@ -65,20 +66,23 @@ const words: RouteModule = (app, ctx) => {
   );
 
   app.register(loggedIn(async (app) => {
-    app.post<{ Body: UnitWordsBody }>('/api.words/unitWords', { schema: { body: UNIT_WORDS_BODY } }, async (request) => {
+    app.post<{ Body: UnitWordsBody }>('/api.words/unitWords', { schema: { body: UNIT_WORDS_BODY } }, async (request, reply) => {
       const { user, body: fields } = request;
       const bookId = fields.book_id;
       const unitId = typeof fields.unit_id === 'number' ? fields.unit_id : null;
       // The word list of a book without units asks without a unit: such a book has no words yet.
-      if (unitId === null && findBook(db, bookId) && !db.prepare('SELECT 1 FROM units WHERE book_id = ?').get(bookId)) {
+      if (unitId === null && findBook(db, bookId) && !prepared(db, 'SELECT 1 FROM units WHERE book_id = ?').get(bookId)) {
         return ok<PagedList<WordRecord>>({ list: [], count: 0 });
       }
-      if (!db.prepare('SELECT 1 FROM units WHERE id = ? AND book_id = ?').get(unitId, bookId)) return fail(NO_UNIT);
+      if (!prepared(db, 'SELECT 1 FROM units WHERE id = ? AND book_id = ?').get(unitId, bookId)) return fail(NO_UNIT);
       const status = fields.status === undefined || fields.status === null || fields.status === '' ? null : Number(fields.status);
       const filter = { user: user.id, book: bookId, unit: unitId, status };
       const seed = fields.sort === 'rand' ? shuffleSeed(user.id, unitId) : null;
-      const rows = unitPage.all({ ...filter, seed, ...readPaging(fields) }) as MarkedWordRow[];
-      return ok<PagedList<WordRecord>>({ list: markedWordRecords(db, rows), count: (unitCount.get(filter) as { n: number }).n });
+      const rows = unitPage.all({ ...filter, seed, ...readPaging(fields) }) as (MarkedWordRow & { total: number })[];
+      // The page's rows carry the list's length; only a page past the end counts again.
+      const count = rows[0]?.total ?? (unitCount.get(filter) as { n: number }).n;
+      // The shape of `PagedList<WordRecord>`, joined from each word's cached JSON.
+      return sendOkJson(reply, ['{"list":', ...markedWordRecordsJson(db, rows), `,"count":${count}}`]);
     });
 
     // The keyword is compared as plain text (instr, not LIKE), so "%", "_" and brackets match only themselves.
