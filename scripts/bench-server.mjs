@@ -1,16 +1,22 @@
 // Load benchmark of the stand-in server (not part of `npm test`): builds the app, starts the
 // server on a fresh database and, with autocannon on 127.0.0.1, runs one bounded round per route
 // at 200 connections; prints requests per second and p50/p99 latency per route, and each route's
-// p99 as a multiple of the config route's.
+// p99 as a multiple of the config route's, with the machine's load average beside them, and writes
+// them to BENCH_SERVER_OUT ("bench-server-results.json").
+// autocannon runs in this process unless BENCH_WORKERS names a number of worker threads: one thread
+// reading large replies (a word list page, the entry script) tops out near 1 000 a second, so
+// with workers the figures say more about the server than about the client.
 import { execSync, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
 
 const port = Number(process.env.BENCH_PORT ?? 18182);
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 200);
+const workers = Number(process.env.BENCH_WORKERS ?? 0);
+const outFile = process.env.BENCH_SERVER_OUT ?? 'bench-server-results.json';
 const base = `http://127.0.0.1:${port}`;
 const PHONE = '13800000003';
 
@@ -68,7 +74,7 @@ async function biggestUnit(token, bookId) {
 
 function round(name, options) {
   return new Promise((resolve, reject) => {
-    autocannon({ connections, duration: seconds, ...options }, (error, result) => {
+    autocannon({ connections, duration: seconds, ...(workers > 0 ? { workers } : {}), ...options }, (error, result) => {
       if (error) reject(error);
       else resolve({ name, result });
     });
@@ -98,7 +104,8 @@ try {
   for (const [name, options] of rounds) results.push(await round(name, options));
 
   const configP99 = results[0].result.latency.p99;
-  console.log(`${connections} connections, ${seconds} s per route, on 127.0.0.1`);
+  const load = loadavg().map((figure) => Number(figure.toFixed(2)));
+  console.log(`${connections} connections, ${seconds} s per route, on 127.0.0.1, ${workers > 0 ? `${workers} client workers` : 'client in one thread'}; load average ${load.join(' ')}`);
   console.log(['route'.padEnd(48), 'req/s'.padStart(8), 'p50 ms'.padStart(8), 'p99 ms'.padStart(8), 'p99/config'.padStart(11), 'errors'.padStart(7)].join(' '));
   for (const { name, result } of results) {
     const failed = result.errors + result.timeouts + result.non2xx;
@@ -111,6 +118,18 @@ try {
       String(failed).padStart(7),
     ].join(' '));
   }
+  const figures = results.map(({ name, result }) => ({
+    route: name,
+    requestsPerSecond: result.requests.average,
+    p50Ms: result.latency.p50,
+    p99Ms: result.latency.p99,
+    p99ToConfig: Number((result.latency.p99 / Math.max(configP99, 1)).toFixed(2)),
+    errors: result.errors,
+    timeouts: result.timeouts,
+    non2xx: result.non2xx,
+  }));
+  const measured = { measuredAt: new Date().toISOString(), connections, seconds, workers, loadAverage: load, figures };
+  writeFileSync(outFile, `${JSON.stringify(measured, null, 2)}\n`);
 } finally {
   server.kill();
   rmSync(dir, { recursive: true, force: true });
