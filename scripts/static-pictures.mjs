@@ -83,7 +83,6 @@ export const PICTURE_GROUPS = [
       fromStems('home', {
         'default-avatar': 'icon/default-avatar.png',
         book_zheheng: 'image/book_zheheng.png',
-        'exam-banner': 'image/home/exam-banner.png',
         'tile-5': 'image/learn/v2/5.png',
         'tile-6': 'image/learn/v2/6.png',
         'tile-study-1': 'image/learn/v2/study-1.png',
