@@ -6,12 +6,13 @@ import { hideSplashAfter, START_FAILED_TEXT } from './shell/splash';
 import { storeRegistry, useSystemStore } from './stores';
 import { initNativeModule, isDebug } from './common/native';
 import { installSessionHandlers } from './common/session';
-import { applyWindowMetrics } from './common/startup';
+import { applyWindowMetrics, preloadStoredBookCover } from './common/startup';
 import './styles/global.css';
 
 const app = createApp(App);
 app.use(storeRegistry);
 useSystemStore(storeRegistry);
+preloadStoredBookCover();
 app.mount('#app');
 // Before the first page asks the server anything, so a lost login is answered from the start.
 installSessionHandlers();

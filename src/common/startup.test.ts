@@ -3,7 +3,7 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { globalData, setSystemInfoOverride, showToast } from '@/shell';
 import { useSystemStore, useUserStore } from '@/stores';
 import { installFakeTransport, type FakeTransport } from '@/testing/fakeTransport';
-import { applyWindowMetrics, initSystemConfig, installToast, refreshUserInfo } from './startup';
+import { applyWindowMetrics, initSystemConfig, installToast, preloadStoredBookCover, refreshUserInfo } from './startup';
 
 vi.mock('@/shell', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/shell')>()), showToast: vi.fn() }));
 
@@ -14,6 +14,22 @@ beforeEach(() => {
   setActivePinia(pinia);
 });
 afterEach(() => setSystemInfoOverride(null));
+
+describe('preloadStoredBookCover', () => {
+  afterEach(() => document.head.querySelectorAll('link[rel="preload"]').forEach((link) => link.remove()));
+  const preloads = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((link) => link.getAttribute('href'));
+
+  it.each([
+    ['the maker’s cover first', { cover: '/static/a.png', qzv_book_cover: '/static/b.png' }, ['/static/b.png']],
+    ['the plain cover', { cover: '/static/a.png', qzv_book_cover: '' }, ['/static/a.png']],
+    ['nothing without a cover', { cover: '' }, []],
+    ['nothing without a book', {}, []],
+  ])('fetches %s of the stored book', (_name, book, expected) => {
+    localStorage.setItem('user', JSON.stringify({ userInfo: { token: 't' }, bookInfo: book }));
+    preloadStoredBookCover(createPinia());
+    expect(preloads()).toEqual(expected);
+  });
+});
 
 describe('initSystemConfig', () => {
   it.each([

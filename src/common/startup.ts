@@ -1,11 +1,12 @@
 // What the app does at load and at launch before any page needs it: device metrics, the root
-// font size, the bottom toast, and keeping the stored user record current.
+// font size, the bottom toast, the stored book's cover, and keeping the stored user record current.
 import throttle from 'lodash-es/throttle';
 import type { Pinia } from 'pinia';
 import { getUserInfo, isOk, isRecord } from '@/api';
 import { getSystemInfoSync, globalData, showToast, type ToastOptions } from '@/shell';
 import { storeRegistry, useSystemStore, useUserStore } from '@/stores';
 import { isPadWidth, pageFontSizeFor } from '@/utils/layout';
+import { bookCoverUrl } from '@/pages/index/bookPanel';
 
 const NAVBAR_HEIGHT = 45;
 
@@ -37,6 +38,21 @@ export function applyWindowMetrics(): Promise<void> {
     globalData.$pad = isPadWidth(windowWidth);
     globalData.$pageFontSize = pageFontSizeFor(windowWidth);
   });
+}
+
+/**
+ * Starts the stored book's cover downloading while the app is still starting: it is the largest
+ * picture of the home tab's first screen, which would otherwise ask for it only once rendered.
+ */
+export function preloadStoredBookCover(registry: Pinia = storeRegistry): void {
+  const url = bookCoverUrl(useUserStore(registry).bookInfo);
+  if (!url) return;
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = url;
+  link.setAttribute('fetchpriority', 'high');
+  document.head.appendChild(link);
 }
 
 /** Installs `$msg`: the short toast at the bottom of the screen every page uses for messages. */
