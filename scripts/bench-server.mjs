@@ -108,7 +108,8 @@ try {
   console.log(`${connections} connections, ${seconds} s per route, on 127.0.0.1, ${workers > 0 ? `${workers} client workers` : 'client in one thread'}; load average ${load.join(' ')}`);
   console.log(['route'.padEnd(48), 'req/s'.padStart(8), 'p50 ms'.padStart(8), 'p99 ms'.padStart(8), 'p99/config'.padStart(11), 'errors'.padStart(7)].join(' '));
   for (const { name, result } of results) {
-    const failed = result.errors + result.timeouts + result.non2xx;
+    // autocannon's `errors` already counts the timeouts.
+    const failed = result.errors + result.non2xx;
     console.log([
       name.padEnd(48),
       result.requests.average.toFixed(0).padStart(8),
