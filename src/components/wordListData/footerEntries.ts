@@ -8,14 +8,18 @@ export interface ListFooterEntries {
   buttons: FooterButton[];
 }
 
-export function listFooterEntries(
-  page: Pick<UseWordBookListPageReturn, 'openEntry' | 'exerciseVisible'>,
-  options: { withArticle: boolean; learnRoute: string },
-): ListFooterEntries {
+type FooterPage = Pick<UseWordBookListPageReturn, 'openEntry' | 'exerciseVisible'>;
+
+/** The footer's icon entries: the drill launcher and, with `withArticle`, the article generator. */
+export function listFooterLinks(page: FooterPage, withArticle: boolean): FooterLink[] {
   const links: FooterLink[] = [{ text: '专项练习', icon: 'apps-o', onClick: () => (page.exerciseVisible.value = true) }];
-  if (options.withArticle) links.push({ text: '串词成文', icon: 'notes-o', onClick: () => page.openEntry('/pagesA/pages/generatingArticles/index') });
+  if (withArticle) links.push({ text: '串词成文', icon: 'notes-o', onClick: () => page.openEntry('/pagesA/pages/generatingArticles/index') });
+  return links;
+}
+
+export function listFooterEntries(page: FooterPage, options: { withArticle: boolean; learnRoute: string }): ListFooterEntries {
   return {
-    links,
+    links: listFooterLinks(page, options.withArticle),
     buttons: [
       { text: ' 快速刷词', type: 'same', onClick: () => page.openEntry('/pagesA/pages/generatingArticles/exercise') },
       { text: ' 学练一体', type: 'primary', onClick: () => page.openEntry(options.learnRoute) },

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import collectPopup from '@/components/collectPopup/index.vue';
@@ -13,8 +14,15 @@ beforeEach(() => {
   setActivePinia(pinia);
 });
 
-function mountPopups(shown: { collectShow: boolean; exerciseShow: boolean; settingsShow?: boolean }) {
-  return mount(ListPopups, { props: { collectBooks: fixtureCollectBooks, ...shown }, global: { plugins: [pinia] } });
+function mountPopups({ collectShow, ...shown }: { collectShow: boolean; exerciseShow: boolean; settingsShow?: boolean }) {
+  const collect = {
+    collectBooks: ref(fixtureCollectBooks),
+    collectVisible: ref(collectShow),
+    selectCollectBooks: vi.fn(async () => {}),
+    closeCollect: vi.fn(),
+  };
+  const wrapper = mount(ListPopups, { props: { collect, ...shown }, global: { plugins: [pinia] } });
+  return Object.assign(wrapper, { collect });
 }
 
 describe('listPopups', () => {
@@ -24,14 +32,22 @@ describe('listPopups', () => {
     expect(wrapper.find('.exercise-popup').exists()).toBe(false);
   });
 
-  it('hands the collect popup the books, and its choice and close to the page', async () => {
+  it("hands the collect popup the books, and its choice and close to the page's collect hook", async () => {
     const wrapper = mountPopups({ collectShow: true, exerciseShow: false });
     const popup = wrapper.findComponent(collectPopup);
     expect(popup.props('list')).toEqual(fixtureCollectBooks);
     popup.vm.$emit('selectCollectBooks', { id: 2, unit_id: 22 });
     popup.vm.$emit('close');
-    expect(wrapper.emitted('selectCollectBooks')).toEqual([[{ id: 2, unit_id: 22 }]]);
-    expect(wrapper.emitted('closeCollect')).toEqual([[]]);
+    expect(wrapper.collect.selectCollectBooks).toHaveBeenCalledWith({ id: 2, unit_id: 22 });
+    expect(wrapper.collect.closeCollect).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens and closes the collect popup as the hook says', async () => {
+    const wrapper = mountPopups({ collectShow: false, exerciseShow: false });
+    expect(wrapper.find('.collect-popup').exists()).toBe(false);
+    wrapper.collect.collectVisible.value = true;
+    await wrapper.vm.$nextTick();
+    expect(wrapper.find('.collect-popup').exists()).toBe(true);
   });
 
   it('closes the drill launcher when it asks to', async () => {
