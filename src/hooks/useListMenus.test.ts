@@ -1,6 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { effectScope, nextTick } from 'vue';
+import { closeTopOverlay, resetBackClosersForTests } from '@/shell/back';
 import { COVER_MEANING, COVER_NONE } from '@/utils/cover';
 import { useListMenus, type ListMenu } from './useListMenus';
+
+afterEach(() => resetBackClosersForTests());
 
 describe('useListMenus', () => {
   it.each<[string, ListMenu[], ListMenu | null]>([
@@ -33,5 +37,17 @@ describe('useListMenus', () => {
     menus.toggleMenu('sort');
     await menus.chooseSort('desc');
     expect(seen).toEqual([null]);
+  });
+
+  it('back closes an open menu before it leaves the page, and leaves once none is open', async () => {
+    const scope = effectScope();
+    const menus = scope.run(() => useListMenus({ onSort: vi.fn(async () => undefined) }))!;
+    menus.toggleMenu('sort');
+    await nextTick();
+    expect(closeTopOverlay()).toBe(true);
+    expect(menus.openMenu.value).toBeNull();
+    await nextTick();
+    expect(closeTopOverlay()).toBe(false);
+    scope.stop();
   });
 });

@@ -1,5 +1,7 @@
-// The cover and order drop-downs of a list page: at most one is open, and a choice closes it.
-import { ref, type Ref } from 'vue';
+// The cover and order drop-downs of a list page: at most one is open, a choice closes it, and so
+// does back, before it leaves the page.
+import { computed, ref, type Ref } from 'vue';
+import { useBackClose } from '@/hooks/useBackClose';
 import { COVER_NONE, type CoverMode } from '@/utils/cover';
 
 export type ListMenu = 'cover' | 'sort';
@@ -40,6 +42,11 @@ export function useListMenus(options: UseListMenusOptions): UseListMenusReturn {
     closeMenu();
     await options.onSort(sort);
   }
+
+  useBackClose(
+    computed(() => openMenu.value !== null),
+    () => closeMenu(),
+  );
 
   return { coverMode, openMenu, toggleMenu, closeMenu, chooseCover, chooseSort };
 }
