@@ -57,6 +57,15 @@ function makeSounds() {
     run('sox', [high, low, wrong, 'vol', '0.5', 'fade', '0.01', '0', '0.06']);
     const wrongTarget = 'public/static/audio/no.mp3';
     if (!existsSync(wrongTarget)) run('lame', ['--quiet', '-m', 'm', '-b', '48', wrong, wrongTarget]);
+    // The right-answer sound of the article quiz: two rising bright tones.
+    const first = join(work, 'yes-first.wav');
+    const second = join(work, 'yes-second.wav');
+    const right = join(work, 'yes.wav');
+    run('sox', ['-n', '-r', '22050', '-c', '1', first, 'synth', '0.12', 'sine', '659']);
+    run('sox', ['-n', '-r', '22050', '-c', '1', second, 'synth', '0.22', 'sine', '988']);
+    run('sox', [first, second, right, 'vol', '0.5', 'fade', '0.01', '0', '0.08']);
+    const rightTarget = 'public/static/audio/yes.mp3';
+    if (!existsSync(rightTarget)) run('lame', ['--quiet', '-m', 'm', '-b', '48', right, rightTarget]);
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

@@ -22,8 +22,8 @@ const BAD_WORDS = `请选择1到${MAX_ARTICLE_WORDS}个单词`;
 const BAD_LIMIT = `单词数量应为1到${MAX_WORD_LIMIT}`;
 const NO_THEME = '请选择主题';
 
-// A word as a word list holds it: letters, with inner blanks, hyphens, apostrophes or dots.
-const WORD_TEXT = /^[A-Za-z](?:[A-Za-z' .-]{0,38}[A-Za-z.])?$/;
+// A word as a word list holds it: letters, with inner blanks, hyphens, apostrophes, dots, parenthesised parts or an "=".
+const WORD_TEXT = /^[A-Za-z(](?:[A-Za-z' .()=/-]{0,38}[A-Za-z.)])?$/;
 
 interface ArticleRow {
   id: number;
