@@ -36,10 +36,10 @@ export const ARTICLE_THEMES: ArticleTemplate[] = [
     title_en: 'A Day at School',
     title_cn: '学校的一天',
     lines: [
-      ['In the morning, our teacher writes "{w}" on the board.', '早上，老师在黑板上写下{wm}。'],
-      ['I read "{w}" aloud with my friends.', '我和朋友们一起大声朗读{wm}。'],
-      ['We make a short sentence with "{w}".', '我们用{wm}造了一个短句。'],
-      ['After class, I still remember "{w}".', '下课后，我还记得{wm}。'],
+      ['In the morning, our teacher writes the word {w} on the board.', '早上，老师在黑板上写下{wm}。'],
+      ['I read the word {w} aloud with my friends.', '我和朋友们一起大声朗读{wm}。'],
+      ['We make a short sentence with {w}.', '我们用{wm}造了一个短句。'],
+      ['After class, I still remember {w}.', '下课后，我还记得{wm}。'],
     ],
   },
   {
@@ -47,10 +47,10 @@ export const ARTICLE_THEMES: ArticleTemplate[] = [
     title_en: 'My Happy Family',
     title_cn: '我快乐的家',
     lines: [
-      ['At home, my mother asks me about "{w}".', '在家里，妈妈问我{wm}是什么意思。'],
-      ['My father and I say "{w}" together.', '爸爸和我一起说{wm}。'],
-      ['My little sister draws a picture of "{w}".', '妹妹画了一幅关于{wm}的画。'],
-      ['At dinner, we talk about "{w}".', '晚饭时，我们聊起了{wm}。'],
+      ['At home, my mother asks me about the word {w}.', '在家里，妈妈问我{wm}是什么意思。'],
+      ['My father and I say {w} together.', '爸爸和我一起说{wm}。'],
+      ['My little sister draws a picture of {w}.', '妹妹画了一幅关于{wm}的画。'],
+      ['At dinner, we talk about {w}.', '晚饭时，我们聊起了{wm}。'],
     ],
   },
   {
@@ -58,10 +58,10 @@ export const ARTICLE_THEMES: ArticleTemplate[] = [
     title_en: 'A Walk in the Park',
     title_cn: '公园漫步',
     lines: [
-      ['In the park, I see "{w}" on a sign.', '在公园里，我在一块牌子上看到了{wm}。'],
-      ['A bird sings while I think of "{w}".', '小鸟唱歌时，我想到了{wm}。'],
-      ['Under a big tree, we spell "{w}".', '在大树下，我们拼写{wm}。'],
-      ['The sun is warm, and I say "{w}" again.', '阳光很温暖，我又说了一遍{wm}。'],
+      ['In the park, I see the word {w} on a sign.', '在公园里，我在一块牌子上看到了{wm}。'],
+      ['A bird sings while I think of {w}.', '小鸟唱歌时，我想到了{wm}。'],
+      ['Under a big tree, we spell {w}.', '在大树下，我们拼写{wm}。'],
+      ['The sun is warm, and I say {w} again.', '阳光很温暖，我又说了一遍{wm}。'],
     ],
   },
   {
@@ -69,10 +69,10 @@ export const ARTICLE_THEMES: ArticleTemplate[] = [
     title_en: 'A Happy Party',
     title_cn: '快乐的派对',
     lines: [
-      ['At the party, my friend shows me "{w}".', '在派对上，朋友给我看{wm}。'],
-      ['We sing a song about "{w}".', '我们唱了一首关于{wm}的歌。'],
-      ['Everyone writes "{w}" on a card.', '每个人都在卡片上写下{wm}。'],
-      ['It is fun to learn "{w}" today.', '今天学习{wm}很有趣。'],
+      ['At the party, my friend shows me {w}.', '在派对上，朋友给我看{wm}。'],
+      ['We sing a song about {w}.', '我们唱了一首关于{wm}的歌。'],
+      ['Everyone writes {w} on a card.', '每个人都在卡片上写下{wm}。'],
+      ['It is fun to learn {w} today.', '今天学习{wm}很有趣。'],
     ],
   },
 ];

@@ -94,9 +94,9 @@ describe('submitting an article', () => {
       const article = (await callApi<Reply<GeneratedArticle>>(slow, '/api.Articlegen/getArtDetail', { token, data: { id: row.id } })).body.data!;
       expect(article.words).toBe('cat,dog,panda');
       expect(article.sentences.map((sentence) => sentence.content)).toEqual([
-        'In the park, I see "cat" on a sign.',
-        'A bird sings while I think of "dog".',
-        'Under a big tree, we spell "panda".',
+        'In the park, I see the word cat on a sign.',
+        'A bird sings while I think of dog.',
+        'Under a big tree, we spell panda.',
       ]);
       expect(article.sentences[0].translate).toBe('在公园里，我在一块牌子上看到了“cat”（猫）。');
     } finally {
