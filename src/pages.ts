@@ -87,6 +87,7 @@ export const routes: Record<string, PageLoader> = {
   'pagesA/pages/generatingArticles/selectWord': () => import('./pagesA/pages/generatingArticles/selectWord.vue'),
   'pagesA/pages/generatingArticles/details': () => import('./pagesA/pages/generatingArticles/details.vue'),
   'pagesA/pages/generatingArticles/detection': () => import('./pagesA/pages/generatingArticles/detection.vue'),
+  'pagesA/pages/generatingArticles/exportpdf': () => import('./pagesA/pages/generatingArticles/exportpdf.vue'),
   'pagesA/pages/soundmark/handbook': () => import('./pagesA/pages/soundmark/handbook.vue'),
   'pagesA/pages/soundmark/specializedStudy': () => import('./pagesA/pages/soundmark/specializedStudy.vue'),
   'pagesA/pages/soundmark/usa': () => import('./pagesA/pages/soundmark/usa.vue'),

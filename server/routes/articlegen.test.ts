@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { countPixels, pdfFontList, pdfPagePixels, pdfText, requirePoppler } from '../pdf/poppler';
 import { SEED_PHONES } from '../seed/01-users';
 import { callApi, loginAs, startTestServer, type TestServer } from '../testing';
 import type { ArticleTheme, GeneratedArticle, GeneratedArticleItem, PagedList } from '../../src/api/types';
@@ -14,6 +15,7 @@ const list = (token = pupil) => call<PagedList<GeneratedArticleItem>>('/api.Arti
 const detail = (id: number, token = pupil) => call<GeneratedArticle>('/api.Articlegen/getArtDetail', { id }, token);
 
 beforeAll(async () => {
+  requirePoppler();
   server = await startTestServer();
   pupil = loginAs(server.ctx, SEED_PHONES.complete).token;
   other = loginAs(server.ctx, SEED_PHONES.family).token;
@@ -102,5 +104,45 @@ describe('submitting an article', () => {
     } finally {
       await slow.close();
     }
+  });
+});
+
+describe('exporting an article', () => {
+  async function exported(type: number): Promise<Buffer> {
+    const school = (await list()).data!.list.find((row) => row.title_en === 'A Day at School')!;
+    const reply = await call<{ pdf_url: string }>('/api.Articlegen/exportArt', { id: school.id, type });
+    expect(reply.status).toBe(0);
+    expect(reply.data?.pdf_url).toMatch(/^\/upload\/pdf\/[0-9a-f-]{36}\.pdf$/);
+    const response = await fetch(server.url + reply.data!.pdf_url);
+    expect(response.headers.get('content-type')).toBe('application/pdf');
+    return Buffer.from(await response.arrayBuffer());
+  }
+
+  it('renders the title, the sentences and, with type 0, the translations in embedded fonts', async () => {
+    const withChinese = await exported(0);
+    const text = pdfText(withChinese);
+    expect(text).toContain('A Day at School');
+    expect(text).toContain('学校的一天');
+    expect(text).toContain('writes the word pencil on the board');
+    expect(text).toContain('老师在黑板上写下');
+    const fonts = pdfFontList(withChinese);
+    expect(fonts.length).toBeGreaterThan(0);
+    expect(fonts.every((font) => font.embedded)).toBe(true);
+    expect(countPixels(pdfPagePixels(withChinese, 1), '#000000', 120)).toBeGreaterThan(100);
+  });
+
+  it('leaves every Chinese line out of type 1', async () => {
+    const english = pdfText(await exported(1));
+    expect(english).toContain('A Day at School');
+    expect(english).toContain('writes the word pencil on the board');
+    expect(english).not.toMatch(/[\u4e00-\u9fff]/);
+  });
+
+  it.each([
+    ['another pupil\'s article', { type: 0 }, true, '文章不存在'],
+    ['an unknown type', { type: 2 }, false, '导出类型不正确'],
+  ])('refuses %s', async (_case, data, asOther, msg) => {
+    const school = (await list()).data!.list.find((row) => row.title_en === 'A Day at School')!;
+    expect(await call('/api.Articlegen/exportArt', { id: school.id, ...data }, asOther ? other : pupil)).toMatchObject({ status: 1, msg });
   });
 });

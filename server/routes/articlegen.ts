@@ -5,6 +5,7 @@ import type { Database } from 'better-sqlite3';
 import type { RouteModule } from '../context';
 import type { ArticleExercise, ArticleTheme, GeneratedArticle, GeneratedArticleItem } from '../../src/api/types';
 import { loggedIn } from '../auth';
+import { renderPdf, storePdf, type PdfBlock, type TextLine } from '../pdf';
 import { ARTICLE_THEMES, writeArticle, writerWords } from '../articleWriter';
 import { body, PAGING_FIELDS, text, whole } from '../fields';
 import { fail, ok, type Known } from '../reply';
@@ -85,6 +86,21 @@ function articleRecord(row: ArticleRow): Known<GeneratedArticle> {
   };
 }
 
+const GREY = '#6b7280';
+
+/** The article as a document: its title, then each sentence with (type 0) its translation below. */
+export function articlePdfContent(article: Known<GeneratedArticle>, withChinese: boolean): { title: string; blocks: PdfBlock[] } {
+  const blocks: PdfBlock[] = [];
+  if (withChinese && article.title_cn) blocks.push({ kind: 'paragraph', lines: [[{ text: article.title_cn, color: GREY }]] });
+  blocks.push({ kind: 'paragraph', lines: [[{ text: `Words: ${article.words.split(',').join(', ')}`, color: GREY }]], fontSize: 10 });
+  for (const sentence of article.sentences) {
+    const lines: TextLine[] = [[{ text: sentence.content }]];
+    if (withChinese) lines.push([{ text: sentence.translate, color: GREY }]);
+    blocks.push({ kind: 'paragraph', lines });
+  }
+  return { title: article.title_en, blocks };
+}
+
 const ID_BODY = body({ id: whole(NO_ARTICLE) }, ['id'], NO_ARTICLE);
 
 const articlegen: RouteModule = (app, ctx) => {
@@ -144,6 +160,19 @@ const articlegen: RouteModule = (app, ctx) => {
       if (row.status === WRITING) return fail(STILL_WRITING);
       return ok(articleRecord(row));
     });
+
+    app.post<{ Body: { id: number; type: number } }>(
+      '/api.Articlegen/exportArt',
+      { schema: { body: body({ id: whole(NO_ARTICLE), type: whole('导出类型不正确', 0, 1) }, ['id', 'type'], NO_ARTICLE) } },
+      async (request) => {
+        finishDueArticles(db, request.user.id, ctx.config.articleWriteMs);
+        const row = ownArticle(request.body.id, request.user.id);
+        if (!row) return fail(NO_ARTICLE);
+        if (row.status === WRITING) return fail(STILL_WRITING);
+        const bytes = await renderPdf(articlePdfContent(articleRecord(row), request.body.type === 0));
+        return ok({ pdf_url: await storePdf(ctx, request.user.id, bytes) });
+      },
+    );
 
     app.post<{ Body: { id: number } }>('/api.Articlegen/deleteArt', { schema: { body: ID_BODY } }, async (request) => {
       const removed = db.prepare('DELETE FROM articles WHERE id = ? AND user_id = ?').run(request.body.id, request.user.id);

@@ -13,6 +13,9 @@ export const NOTHING_CHOSEN_MESSAGE = '请选择单词';
 export const NO_THEMES_MESSAGE = '正在获取主题，请稍后再试';
 export const SUBMIT_FAILED_MESSAGE = '提交失败，请稍后再试';
 export const ARTICLE_LOADING_MESSAGE = '文章加载中，请稍后再试';
+export const EXPORT_FAILED_MESSAGE = '导出失败，请稍后再试';
+/** The loading box of an export goes this long after the download started, whatever its state. */
+export const EXPORT_LOADING_CAP_MS = 30_000;
 
 export const isArticleWriting = (article: Pick<GeneratedArticleItem, 'status'>) => Number(article.status) === 1;
 

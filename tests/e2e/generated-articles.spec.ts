@@ -143,6 +143,28 @@ test.describe('generated articles', () => {
     await expect(quiz.locator('[data-test="quiz-position"]')).toHaveText('3/3', { timeout: 5000 });
     await quiz.locator('[data-test="next-question"]').tap();
     await expect(toast(page, '已经是最后一题了')).toBeVisible();
+
+    // Export with the translation: the server renders it, and the app opens the document.
+    await page.goBack();
+    await expectRoute(page, 'pagesA/pages/generatingArticles/details');
+    await reader.locator('[data-test="export-open"]').tap();
+    await expectRoute(page, 'pagesA/pages/generatingArticles/exportpdf');
+    const exporter = activePage(page);
+    await expect(exporter.locator('[data-test="export-preview"]')).toHaveAttribute('src', '/static/image/export2.png');
+    await expect(toast(page, '已经是最后一题了')).toBeHidden();
+    await exporter.locator('[data-test="export-type"]', { hasText: '纯英文' }).tap();
+    await expect(exporter.locator('[data-test="export-preview"]')).toHaveAttribute('src', '/static/image/export1.png');
+    await shot(page, 'articles-export-english.png');
+    await exporter.locator('[data-test="export-type"]', { hasText: '包含中文翻译' }).tap();
+    await shot(page, 'articles-export.png');
+    const exported = page.waitForRequest((request) => request.url().endsWith('/api.Articlegen/exportArt'));
+    const viewer = page.waitForEvent('popup');
+    await exporter.locator('[data-test="export-generate"]').tap();
+    expect((await exported).postDataJSON()).toEqual({ id: String(article.id), type: 0 });
+    const opened = await viewer;
+    expect(opened.url()).toMatch(/^blob:/);
+    await opened.close();
+    await expect(page.locator('.shell-loading')).toBeHidden();
   });
 
   test('an article without questions shows an empty quiz; a refused submission keeps the settings open', async ({ page }) => {
@@ -188,5 +210,12 @@ test.describe('generated articles', () => {
     await shot(page, 'articles-submit-refused.png');
     await expect(setting).toBeVisible();
     await expectRoute(page, 'pagesA/pages/generatingArticles/selectWord');
+
+    // A refused export says why and takes the loading box away.
+    await page.route('**/api.Articlegen/exportArt', (route) => route.fulfill({ json: { status: 1, msg: '文章不存在' } }));
+    const exporter = await open(page, 'pagesA/pages/generatingArticles/exportpdf?id=999');
+    await exporter.locator('[data-test="export-generate"]').tap();
+    await expect(toast(page, '文章不存在')).toBeVisible();
+    await expect(page.locator('.shell-loading')).toBeHidden();
   });
 });
