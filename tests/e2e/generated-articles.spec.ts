@@ -1,20 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { activePage, expectRoute, logIn, SEED_PHONES } from './support';
+import { activePage, expectRoute, logIn, openRoute as open, SEED_PHONES, settledShot as shot } from './support';
 import type { GeneratedArticle } from '../../src/api/types';
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
-
-async function open(page: Page, route: string): Promise<Locator> {
-  await page.evaluate((url) => (window.__lumoraShell!.navigateTo as (url: string) => Promise<void>)(url), `/${route}`);
-  await expectRoute(page, route.split('?')[0]);
-  return activePage(page);
-}
-
-/** A screenshot once the layers have finished sliding and fading in. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.effect?.getTiming().iterations === Infinity));
-  await page.screenshot({ path: test.info().outputPath(name) });
-}
 
 async function openArticleList(page: Page): Promise<Locator> {
   const words = await open(page, 'pagesA/pages/study/index');
@@ -45,14 +33,14 @@ test.describe('generated articles', () => {
     await shot(page, 'articles-choice.png');
 
     await choice.locator('[data-test="submit-words"]').tap();
-    const setting = page.locator('[data-test="article-setting"]');
-    await expect(setting.locator('[data-test="theme"]')).toHaveText(['校园生活', '家庭生活', '自然探索', '节日派对']);
-    await setting.locator('[data-test="theme"]', { hasText: '自然探索' }).tap();
+    const setting = page.locator('[data-test="setting-popup"]');
+    await expect(setting.locator('[data-test="setting-theme"] .setting-popup__item')).toHaveText(['校园生活', '家庭生活', '自然探索', '节日派对']);
+    await setting.locator('[data-test="setting-theme"] .setting-popup__item', { hasText: '自然探索' }).tap();
     await setting.locator('[data-test="word-limit"]').fill('12a0');
     await expect(setting.locator('[data-test="word-limit"]')).toHaveValue('120');
     await shot(page, 'articles-setting.png');
     const submitted = page.waitForRequest((request) => request.url().endsWith('/api.Articlegen/submitToGenerate'));
-    await setting.locator('[data-test="start-generate"]').tap();
+    await setting.locator('[data-test="setting-confirm"]').tap();
     expect((await submitted).postDataJSON()).toMatchObject({ words: chosenWords.join(','), word_limit: '120', theme_id: 3 });
     await expect(toast(page, '提交成功')).toBeVisible();
 
@@ -190,10 +178,10 @@ test.describe('generated articles', () => {
     await expect(toast(page, '请选择单词')).toBeVisible();
     await choice.locator('[data-test="select-all"]').tap();
     await choice.locator('[data-test="submit-words"]').tap();
-    const setting = page.locator('[data-test="article-setting"]');
+    const setting = page.locator('[data-test="setting-popup"]');
     await setting.locator('[data-test="word-limit"]').fill('80');
     const asked = page.waitForRequest((request) => request.url().endsWith('/api.Articlegen/getThemeList'));
-    await setting.locator('[data-test="start-generate"]').tap();
+    await setting.locator('[data-test="setting-confirm"]').tap();
     await expect(toast(page, '正在获取主题，请稍后再试')).toBeVisible();
     await asked;
 
@@ -201,11 +189,11 @@ test.describe('generated articles', () => {
     await page.unroute('**/api.Articlegen/getThemeList');
     await page.route('**/api.Articlegen/submitToGenerate', (route) => route.fulfill({ json: { status: 1, msg: '生成次数已用完' } }));
     await page.waitForTimeout(1000);
-    await setting.locator('[data-test="start-generate"]').tap();
+    await setting.locator('[data-test="setting-confirm"]').tap();
     await expect(toast(page, '正在获取主题，请稍后再试')).toBeVisible();
     await page.waitForTimeout(1000);
-    await expect(setting.locator('[data-test="theme"]')).toHaveCount(4);
-    await setting.locator('[data-test="start-generate"]').tap();
+    await expect(setting.locator('[data-test="setting-theme"] .setting-popup__item')).toHaveCount(4);
+    await setting.locator('[data-test="setting-confirm"]').tap();
     await expect(toast(page, '生成次数已用完')).toBeVisible();
     await shot(page, 'articles-submit-refused.png');
     await expect(setting).toBeVisible();
