@@ -153,6 +153,20 @@ test.describe('generated articles', () => {
     expect(opened.url()).toMatch(/^blob:/);
     await opened.close();
     await expect(page.locator('.shell-loading')).toBeHidden();
+
+    // Delete the new article from the list's edit mode.
+    await page.goBack();
+    await page.goBack();
+    await expectRoute(page, 'pagesA/pages/generatingArticles/index');
+    await list.locator('[data-test="edit-toggle"]').tap();
+    await expect(list.locator('[data-test="edit-toggle"]')).toHaveText('完成');
+    await shot(page, 'articles-edit.png');
+    await rows.first().locator('[data-test="article-delete"]').tap();
+    await expect(page.locator('.van-dialog')).toContainText('确定删除文章吗？');
+    await shot(page, 'articles-delete-confirm.png');
+    await page.locator('.van-dialog__confirm').tap();
+    await expect(toast(page, '删除成功')).toBeVisible();
+    await expect(rows.locator('[data-test="article-title"]')).toHaveText(['My Happy Family', 'A Day at School']);
   });
 
   test('an article without questions shows an empty quiz; a refused submission keeps the settings open', async ({ page }) => {
