@@ -124,13 +124,19 @@ test.describe('generated articles', () => {
     await quiz.locator('[data-test="next-question"]').tap();
     await expect(quiz.locator('[data-test="quiz-position"]')).toHaveText('2/3');
     await expect(quiz.locator('[data-test="analysis"]')).toHaveCount(0);
-    await options.nth(second.answer_arr.findIndex((option) => option.startsWith(second.true_answer))).tap();
-    await expect(quiz.locator('[data-status="right"]')).toHaveCount(1);
-    await shot(page, 'articles-quiz-right.png');
-    // The right answer's sound ends, and the quiz goes on to the last question.
+    const secondRight = second.answer_arr.findIndex((option) => option.startsWith(second.true_answer));
+    await options.nth(secondRight).tap();
+    // The right answer's short sound ends, and the quiz goes on to the last question by itself.
     await expect(quiz.locator('[data-test="quiz-position"]')).toHaveText('3/3', { timeout: 5000 });
+    await expect(quiz.locator('[data-status="right"], [data-status="wrong"]')).toHaveCount(0);
     await quiz.locator('[data-test="next-question"]').tap();
     await expect(toast(page, '已经是最后一题了')).toBeVisible();
+    // Answers stay while the quiz lives: back on the second question its right answer is marked.
+    await quiz.locator('[data-test="previous-question"]').tap();
+    await expect(quiz.locator('[data-test="quiz-position"]')).toHaveText('2/3');
+    await expect(options.nth(secondRight)).toHaveAttribute('data-status', 'right');
+    await expect(quiz.locator('[data-status="wrong"]')).toHaveCount(0);
+    await shot(page, 'articles-quiz-right.png');
 
     // Export with the translation: the server renders it, and the app opens the document.
     await page.goBack();
