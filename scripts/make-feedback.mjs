@@ -37,6 +37,19 @@ function run(command, args) {
   execFileSync(command, args, { stdio: ['ignore', 'ignore', 'inherit'] });
 }
 
+/** A sound of two tones ([wave, hertz, seconds] each) at public/static/audio/<name>.mp3, kept when it exists. */
+function twoTones(work, name, first, second, fadeOut) {
+  const parts = [first, second].map(([wave, hertz, seconds], at) => {
+    const part = join(work, `${name}-${at}.wav`);
+    run('sox', ['-n', '-r', '22050', '-c', '1', part, 'synth', seconds, wave, hertz]);
+    return part;
+  });
+  const joined = join(work, `${name}.wav`);
+  run('sox', [...parts, joined, 'vol', '0.5', 'fade', '0.01', '0', fadeOut]);
+  const target = `public/static/audio/${name}.mp3`;
+  if (!existsSync(target)) run('lame', ['--quiet', '-m', 'm', '-b', '48', joined, target]);
+}
+
 function makeSounds() {
   mkdirSync(SOUND_DIR, { recursive: true });
   const work = mkdtempSync(join(tmpdir(), 'feedback-'));
@@ -49,14 +62,9 @@ function makeSounds() {
       run('lame', ['--quiet', '-m', 'm', '-b', '48', tidy, join(SOUND_DIR, `${name}.mp3`)]);
     }
     // The wrong-answer sound of the choice pages: two falling low tones.
-    const high = join(work, 'no-high.wav');
-    const low = join(work, 'no-low.wav');
-    const wrong = join(work, 'no.wav');
-    run('sox', ['-n', '-r', '22050', '-c', '1', high, 'synth', '0.14', 'triangle', '392']);
-    run('sox', ['-n', '-r', '22050', '-c', '1', low, 'synth', '0.24', 'triangle', '262']);
-    run('sox', [high, low, wrong, 'vol', '0.5', 'fade', '0.01', '0', '0.06']);
-    const wrongTarget = 'public/static/audio/no.mp3';
-    if (!existsSync(wrongTarget)) run('lame', ['--quiet', '-m', 'm', '-b', '48', wrong, wrongTarget]);
+    twoTones(work, 'no', ['triangle', '392', '0.14'], ['triangle', '262', '0.24'], '0.06');
+    // The right-answer sound of the article quiz: two rising bright tones.
+    twoTones(work, 'yes', ['sine', '659', '0.12'], ['sine', '988', '0.22'], '0.08');
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

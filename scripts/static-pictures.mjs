@@ -229,6 +229,21 @@ export const PICTURE_GROUPS = [
     ],
   },
   {
+    // The generated articles: list, word choice, reader, quiz and the export's page previews.
+    name: 'articles',
+    scale: 2,
+    maxBytes: 20 * 1024,
+    jobs: () => [
+      ...['generatingArticles', 'select', 'select-n', 'aibx', 'Pen', 'setting1', 'setting1-a', 'export1', 'article', 'dprevious', 'dnext'].map((name) => ({
+        source: `${SOURCE_DIR}/articles/${name}.svg`,
+        target: `icon/${name}.png`,
+        width: 48,
+        height: 48,
+      })),
+      ...fromStems('articles', { export2: 'image/export2.png', 'export1-page': 'image/export1.png' }),
+    ],
+  },
+  {
     name: 'update',
     jobs: () =>
       readdirSync(`${SOURCE_DIR}/update`)

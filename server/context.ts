@@ -27,6 +27,8 @@ export interface ServerConfig {
   cspHosts: string[];
   /** Speech synthesis reads texts with espeak-ng where installed; false answers the committed clip. */
   speechVoice?: boolean;
+  /** How long a generated article takes to write: it counts as written when read after this time. */
+  articleWriteMs: number;
 }
 
 export interface ServerContext {

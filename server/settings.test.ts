@@ -25,6 +25,7 @@ describe('readSettings', () => {
         loginLimits: STRICT_LOGIN_LIMITS,
         publicOrigin: 'http://localhost:8080',
         cspHosts: [],
+        articleWriteMs: 15_000,
       },
     });
   });
@@ -34,7 +35,7 @@ describe('readSettings', () => {
       PORT: '18099', HOST: '127.0.0.1', DB_FILE: '/tmp/x/lumora.db', LUMORA_TEST_ROUTES: '1', NODE_ENV: 'development',
       PWD_KEY: 'abcdefghijklmnopqrstuvwx', PWD_IV: '1234567890123456', UPDATE_MODE: 'force', UPLOAD_DIR: '/tmp/up', WEB_ROOT: '/tmp/web',
       REVIEW_MODE: '1', SESSION_DAYS: '7', LOGIN_LIMITS: 'test', PUBLIC_ORIGIN: 'https://lumora.example:8443',
-      CSP_HOSTS: 'https://media.lumora.example  https://api.lumora.example',
+      CSP_HOSTS: 'https://media.lumora.example  https://api.lumora.example', ARTICLE_WRITE_MS: '2000',
     });
     expect(settings).toEqual({
       port: 18099,
@@ -46,6 +47,7 @@ describe('readSettings', () => {
         pwdKey: 'abcdefghijklmnopqrstuvwx', pwdIv: '1234567890123456', updateMode: 'force', reviewMode: true,
         sessionLifetimeMs: 7 * DAY_MS, loginLimits: TEST_LOGIN_LIMITS, publicOrigin: 'https://lumora.example:8443',
         cspHosts: ['https://media.lumora.example', 'https://api.lumora.example'],
+        articleWriteMs: 2000,
       },
     });
   });
@@ -72,6 +74,8 @@ describe('readSettings', () => {
     ['PUBLIC_ORIGIN', 'https://lumora.example/app'],
     ['PUBLIC_ORIGIN', 'javascript:alert(1)'],
     ['CSP_HOSTS', "https://ok.example 'unsafe-inline'"],
+    ['ARTICLE_WRITE_MS', '-1'],
+    ['ARTICLE_WRITE_MS', '2s'],
   ])('stops on %s=%s, naming it', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });

@@ -20,6 +20,8 @@ export const DEFAULT_MEDIA_DIR = join(SERVER_DIR, 'media');
 export const DEFAULT_REVIEW_PASSWORD = 'lumora123';
 
 export const DEFAULT_SESSION_DAYS = 30;
+/** A generated article is ready this long after it was asked for. */
+export const DEFAULT_ARTICLE_WRITE_MS = 15_000;
 const DAY_MS = 24 * 60 * 60_000;
 
 const UPDATE_MODES: readonly ServerConfig['updateMode'][] = ['off', 'on', 'force'];
@@ -39,6 +41,7 @@ export function defaultConfig(dbFile: string): ServerConfig {
     loginLimits: STRICT_LOGIN_LIMITS,
     publicOrigin: `http://localhost:${DEFAULT_PORT}`,
     cspHosts: [],
+    articleWriteMs: DEFAULT_ARTICLE_WRITE_MS,
   };
 }
 
@@ -70,6 +73,12 @@ function readSessionDays(text: string | undefined): number {
   const days = Number(text);
   if (!/^\d+$/.test(text) || days < 1 || days > 3650) throw new Error(`SESSION_DAYS must be a whole number of days from 1 to 3650, not "${text}"`);
   return days;
+}
+
+function readArticleWriteMs(text: string | undefined): number {
+  if (text === undefined || text === '') return DEFAULT_ARTICLE_WRITE_MS;
+  if (!/^\d{1,7}$/.test(text)) throw new Error(`ARTICLE_WRITE_MS must be a whole number of milliseconds up to 9999999, not "${text}"`);
+  return Number(text);
 }
 
 function readLoginLimits(text: string | undefined): ServerConfig['loginLimits'] {
@@ -135,6 +144,7 @@ export function readSettings(env: Env = process.env): Settings {
       loginLimits: readLoginLimits(env.LOGIN_LIMITS),
       publicOrigin: readPublicOrigin(env.PUBLIC_ORIGIN, port),
       cspHosts: readCspHosts(env.CSP_HOSTS),
+      articleWriteMs: readArticleWriteMs(env.ARTICLE_WRITE_MS),
     },
   };
   checkProductionSafety(settings.config);

@@ -27,7 +27,7 @@ export async function startTestServer(config: Partial<ServerConfig> = {}, option
     app = await buildServer({
       ...options,
       dbFile: join(dir, 'test.db'),
-      config: { testRoutes: true, uploadDir: join(dir, 'uploads'), loginLimits: TEST_LOGIN_LIMITS, speechVoice: false, ...config },
+      config: { testRoutes: true, uploadDir: join(dir, 'uploads'), loginLimits: TEST_LOGIN_LIMITS, speechVoice: false, articleWriteMs: 0, ...config },
     });
     await app.listen({ port: 0, host: '127.0.0.1' });
   } catch (error) {

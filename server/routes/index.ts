@@ -3,6 +3,7 @@
 import type { RouteModule } from '../context';
 import accounts from './accounts';
 import appConfig from './app-config';
+import articlegen from './articlegen';
 import books from './books';
 import camp from './camp';
 import chat from './chat';
@@ -45,6 +46,7 @@ export interface NamedRouteModule {
 export const ROUTE_MODULES: NamedRouteModule[] = [
   { name: 'accounts', route: accounts },
   { name: 'app-config', route: appConfig },
+  { name: 'articlegen', route: articlegen },
   { name: 'books', route: books },
   { name: 'camp', route: camp },
   { name: 'chat', route: chat },

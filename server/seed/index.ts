@@ -14,6 +14,7 @@ import ai from './55-ai';
 import reading from './50-reading';
 import photoBooks from './63-photo-books';
 import me from './60-me';
+import articles from './64-articles';
 import calendarWallet from './62-calendar-wallet';
 import collections from './65-collect';
 import camps from './70-camp';
@@ -41,6 +42,7 @@ export const SEED_MODULES: SeedModule[] = [
   { name: '63-photo-books', seed: photoBooks },
   { name: '60-me', seed: me },
   { name: '62-calendar-wallet', seed: calendarWallet },
+  { name: '64-articles', seed: articles },
   { name: '65-collect', seed: collections },
   { name: '70-camp', seed: camps },
   { name: '80-drills', seed: drills },

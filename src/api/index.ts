@@ -25,3 +25,4 @@ export * from './reading';
 export * from './photoBooks';
 export { printWords } from './printpdf';
 export type { PrintOptions, PrintRequest, PrintedWords } from './printTypes';
+export * from './articles';

@@ -7,6 +7,7 @@ export * from './aiTypes';
 export * from './wordDetailsTypes';
 export * from './readingTypes';
 export * from './photoBookTypes';
+export * from './articleTypes';
 
 /** The reply envelope of every API call; each endpoint uses only some of its fields. */
 export interface ApiResponse<T = unknown> {

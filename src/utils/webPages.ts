@@ -108,3 +108,8 @@ export function isAppWebPage(url: unknown): url is string {
 export function wordAgentPage(word: string): string {
   return agentPage('775', '智能问答', `单词：${word}`);
 }
+
+/** The AI agent page answering the pupil's question about one sentence of a text. */
+export function sentenceAgentPage(sentence: string): string {
+  return agentPage('775', '智能问答', `例句：${sentence}`);
+}

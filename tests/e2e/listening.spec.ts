@@ -1,17 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { activePage, expectRoute, logIn, SEED_PHONES } from './support';
-
-async function open(page: Page, route: string): Promise<Locator> {
-  await page.evaluate((url) => (window.__lumoraShell!.navigateTo as (url: string) => Promise<void>)(url), `/${route}`);
-  await expectRoute(page, route.split('?')[0]);
-  return activePage(page);
-}
-
-/** A screenshot once the layers have finished sliding and fading in. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.effect?.getTiming().iterations === Infinity));
-  await page.screenshot({ path: test.info().outputPath(name) });
-}
+import { expect, test, type Locator } from '@playwright/test';
+import { expectRoute, logIn, openRoute as open, SEED_PHONES, settledShot as shot } from './support';
 
 async function hold(control: Locator, ms: number): Promise<void> {
   await control.dispatchEvent('touchstart');

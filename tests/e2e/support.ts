@@ -1,6 +1,6 @@
 // Shared steps of the end-to-end specs: where the app is, and logging a seed phone in through the
 // real login page, as a pupil does it.
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 export const SEED_PHONES = {
   /** 小雨: grade, region, current book 三年级上册 with a study plan. */
@@ -18,6 +18,19 @@ export function activePage(page: Page): Locator {
 
 export async function expectRoute(page: Page, route: string): Promise<void> {
   await expect(activePage(page)).toHaveAttribute('data-route', route);
+}
+
+/** Opens a route (query included) on top of the stack, as a tap on an entry would, and answers the page. */
+export async function openRoute(page: Page, route: string): Promise<Locator> {
+  await page.evaluate((url) => (window.__lumoraShell!.navigateTo as (url: string) => Promise<void>)(url), `/${route}`);
+  await expectRoute(page, route.split('?')[0]);
+  return activePage(page);
+}
+
+/** A screenshot once the layers have finished sliding and fading in (endless animations run on). */
+export async function settledShot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.effect?.getTiming().iterations === Infinity));
+  await page.screenshot({ path: test.info().outputPath(name) });
 }
 
 /** The pending SMS code of a phone, read through the stand-in's test-only route. */
