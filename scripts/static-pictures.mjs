@@ -102,7 +102,6 @@ export const PICTURE_GROUPS = [
     scale: 2,
     jobs: () =>
       fromStems('login', {
-        'orla-login': 'image/orla-login.png',
         address: 'icon/address.png',
         'right-arrow': 'icon/right-arrow.png',
         'grade-xq': 'image/grade-xq.png',
