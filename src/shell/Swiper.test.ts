@@ -29,6 +29,13 @@ function drag(wrapper: Wrapper, endX: number, y = 100): void {
   pointer(wrapper, 'pointerup', endX, y, 2000);
 }
 
+/** The slides that exist, each as its index and offset. */
+function slidesShown(wrapper: Wrapper): [number, string][] {
+  return wrapper
+    .findAll('.shell-swiper__slide')
+    .map((slide) => [Number(slide.attributes('data-slide')), (slide.element as HTMLElement).style.transform] as [number, string]);
+}
+
 function offsets(wrapper: Wrapper): string[] {
   return wrapper.findAll('.shell-swiper__slide').map((slide) => (slide.element as HTMLElement).style.transform);
 }
@@ -132,5 +139,66 @@ describe('Swiper', () => {
     vi.advanceTimersByTime(400);
     await wrapper.find('.slide-body').trigger('click');
     expect(clicked).toHaveBeenCalledTimes(2);
+  });
+
+  describe('with many slides', () => {
+    it.each([
+      // props, slides that exist with their offsets
+      [{ current: 0 }, [[0, 'translate3d(0%, 0, 0)'], [1, 'translate3d(100%, 0, 0)']]],
+      [{ current: 998 }, [[997, 'translate3d(-100%, 0, 0)'], [998, 'translate3d(0%, 0, 0)']]],
+      [{ current: 0, circular: true }, [[0, 'translate3d(0%, 0, 0)'], [1, 'translate3d(100%, 0, 0)'], [998, 'translate3d(-100%, 0, 0)']]],
+      [{ current: 998, circular: true }, [[0, 'translate3d(100%, 0, 0)'], [997, 'translate3d(-100%, 0, 0)'], [998, 'translate3d(0%, 0, 0)']]],
+    ])('%j lays only the shown slide and its neighbours', (props, slides) => {
+      const wrapper = mountSwiper({ count: 999, ...props });
+      expect(slidesShown(wrapper)).toEqual(slides);
+      expect(wrapper.findAll('.slide-body').map((body) => body.text())).toEqual(slides.map(([index]) => `slide ${index}`));
+    });
+
+    it('keeps the slides a jump of several passes while it runs, and only the new neighbours after', async () => {
+      const wrapper = mountSwiper({ count: 999, current: 2 });
+      await wrapper.setProps({ current: 7 });
+      expect(slidesShown(wrapper).map(([index]) => index)).toEqual([2, 6, 7, 8]);
+      vi.advanceTimersByTime(100);
+      await wrapper.vm.$nextTick();
+      // Midway every slide sits where one track position puts it, and the two in view exist.
+      const midway = slidesShown(wrapper).map(([index, transform]) => [index, Number.parseFloat(transform.slice('translate3d('.length))]);
+      const [first, firstOffset] = midway[0];
+      const position = first - firstOffset / 100;
+      expect(position).toBeGreaterThan(2);
+      expect(position).toBeLessThan(7);
+      for (const [index, offset] of midway) expect(offset).toBeCloseTo((index - position) * 100);
+      expect(midway.map(([index]) => index)).toEqual(expect.arrayContaining([Math.floor(position), Math.ceil(position), 6, 7, 8]));
+      vi.advanceTimersByTime(200);
+      await wrapper.vm.$nextTick();
+      expect(wrapper.emitted('animationEnd')).toEqual([[7]]);
+      expect(slidesShown(wrapper)).toEqual([
+        [6, 'translate3d(-100%, 0, 0)'],
+        [7, 'translate3d(0%, 0, 0)'],
+        [8, 'translate3d(100%, 0, 0)'],
+      ]);
+    });
+
+    it('brings the last slide in when a circular swiper is dragged back past the first', async () => {
+      const wrapper = mountSwiper({ count: 999, current: 0, circular: true });
+      pointer(wrapper, 'pointerdown', 100, 100, 0);
+      pointer(wrapper, 'pointermove', 120, 100, 100);
+      pointer(wrapper, 'pointermove', 325, 100, 1000);
+      await wrapper.vm.$nextTick();
+      expect(slidesShown(wrapper)).toEqual([
+        [0, 'translate3d(75%, 0, 0)'],
+        [1, 'translate3d(175%, 0, 0)'],
+        [998, 'translate3d(-25%, 0, 0)'],
+      ]);
+      pointer(wrapper, 'pointerup', 325, 100, 2000);
+      expect(wrapper.emitted('change')).toEqual([[998, true]]);
+      vi.advanceTimersByTime(250);
+      await wrapper.vm.$nextTick();
+      expect(wrapper.emitted('animationEnd')).toEqual([[998]]);
+      expect(slidesShown(wrapper)).toEqual([
+        [0, 'translate3d(100%, 0, 0)'],
+        [997, 'translate3d(-100%, 0, 0)'],
+        [998, 'translate3d(0%, 0, 0)'],
+      ]);
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dragPosition, indexAt, settlePosition, slideOffset, targetPosition } from './swiperMotion';
+import { dragPosition, indexAt, settlePosition, slideOffset, slidesNear, targetPosition } from './swiperMotion';
 
 describe('slideOffset', () => {
   it.each([
@@ -64,5 +64,30 @@ describe('positions', () => {
     expect(dragPosition(2, -150, 300, 3, false)).toBeCloseTo(2.15);
     expect(dragPosition(1, -150, 300, 3, false)).toBeCloseTo(1.5);
     expect(dragPosition(0, 150, 300, 3, true)).toBeCloseTo(-0.5);
+  });
+});
+
+describe('slidesNear', () => {
+  it.each([
+    // position, target, count, circular, slides that exist
+    [0, 0, 999, false, [0, 1]],
+    [998, 998, 999, false, [997, 998]],
+    [500, 500, 999, false, [499, 500, 501]],
+    [0, 0, 999, true, [0, 1, 998]],
+    [998, 998, 999, true, [0, 997, 998]],
+    // a drag past the first slide of a circular swiper brings the last one into view
+    [-0.4, 0, 10, true, [0, 1, 9]],
+    // a step back across the wrap, halfway: the last slide is the target
+    [-0.5, -1, 10, true, [0, 8, 9]],
+    // a jump of several slides, halfway: what is in view and the target with its neighbours
+    [4.5, 7, 999, false, [4, 5, 6, 7, 8]],
+    // the same jump just begun: the slides it leaves are still there
+    [2, 7, 999, false, [2, 6, 7, 8]],
+    [0.2, 0, 999, false, [0, 1]],
+    [0, 0, 1, true, [0]],
+    [1, 1, 2, true, [0, 1]],
+    [0, 0, 0, false, []],
+  ])('at %f going to %f of %i (circular %s): %j', (position, target, count, circular, slides) => {
+    expect(slidesNear(position, target, count, circular)).toEqual(slides);
   });
 });

@@ -93,3 +93,21 @@ export function easeOut(t: number): number {
   const clamped = Math.min(1, Math.max(0, t));
   return 1 - (1 - clamped) ** 3;
 }
+
+/**
+ * The slides that need to exist while the drawn position is `position` and the swiper is on its
+ * way to (or rests at) `target`: the one or two in view, and the target slide with its
+ * neighbours, so a drag or the next step finds them ready. Wrapped round for a circular swiper,
+ * in index order, each once.
+ */
+export function slidesNear(position: number, target: number, count: number, circular: boolean): number[] {
+  if (count <= 0) return [];
+  const wraps = canWrap(count, circular);
+  const at = Math.round(target);
+  const indices = new Set<number>();
+  for (const spot of [Math.floor(position), Math.ceil(position), at - 1, at, at + 1]) {
+    if (wraps) indices.add(((spot % count) + count) % count);
+    else if (spot >= 0 && spot < count) indices.add(spot);
+  }
+  return [...indices].sort((a, b) => a - b);
+}

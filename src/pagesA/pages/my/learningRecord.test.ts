@@ -60,7 +60,8 @@ describe('study calendar', () => {
   it('opens on the current month with its study days circled, later days grey and neighbours\' days blank', async () => {
     await openCalendar();
     expect(title()).toBe('三月 2025');
-    expect(mounted!.wrapper.findAll('[data-test="month-page"]')).toHaveLength(9);
+    // The current month is the last; only it and the month before are laid.
+    expect(mounted!.wrapper.findAll('[data-test="month-page"]').map((month) => month.attributes('data-month'))).toEqual(['2025-2', '2025-3']);
     expect(circled('2025-3')).toEqual(['2025-3-5', '2025-3-12']);
     expect(cell('2025-3', '2025-2-28').classes()).toEqual(expect.arrayContaining(['month__day--other']));
     expect(cell('2025-3', '2025-2-28').classes()).not.toContain('month__day--studied');
