@@ -87,6 +87,10 @@ describe('slidesNear', () => {
     [0, 0, 1, true, [0]],
     [1, 1, 2, true, [0, 1]],
     [0, 0, 0, false, []],
+    // a few steps or tabs all stay, so each keeps what it showed when the pupil comes back
+    [2, 2, 3, false, [0, 1, 2]],
+    [0, 0, 5, true, [0, 1, 2, 3, 4]],
+    [0, 0, 6, false, [0, 1]],
   ])('at %f going to %f of %i (circular %s): %j', (position, target, count, circular, slides) => {
     expect(slidesNear(position, target, count, circular)).toEqual(slides);
   });

@@ -94,14 +94,18 @@ export function easeOut(t: number): number {
   return 1 - (1 - clamped) ** 3;
 }
 
+/** Up to this many slides all exist, so a few steps or tabs keep what each shows between visits. */
+export const ALL_SLIDES_UP_TO = 5;
+
 /**
  * The slides that need to exist while the drawn position is `position` and the swiper is on its
  * way to (or rests at) `target`: the one or two in view, and the target slide with its
  * neighbours, so a drag or the next step finds them ready. Wrapped round for a circular swiper,
- * in index order, each once.
+ * in index order, each once. A swiper of a few slides keeps them all.
  */
 export function slidesNear(position: number, target: number, count: number, circular: boolean): number[] {
   if (count <= 0) return [];
+  if (count <= ALL_SLIDES_UP_TO) return Array.from({ length: count }, (_, index) => index);
   const wraps = canWrap(count, circular);
   const at = Math.round(target);
   const indices = new Set<number>();

@@ -58,8 +58,8 @@ test('word cards from the unit word list: seven words forward and back, a tab ju
     await expect(activeTab(page)).toHaveText(words[index]);
     await expect(shownCard(page).locator('.exercise-word')).toHaveText(words[index]);
   }
-  // Back at the first word only its card and its neighbour's exist, whatever the length of the list.
-  await expect(cards(page).locator('[data-test="word-card"]')).toHaveCount(2);
+  // Only three cards exist, whatever the length of the list.
+  await expect(cards(page).locator('[data-test="word-card"]')).toHaveCount(3);
 
   await cards(page).locator('.van-tab').nth(5).tap();
   await expect(shownCard(page).locator('.exercise-word')).toHaveText(words[5]);

@@ -32,10 +32,7 @@ describe('the textbook picker', () => {
     expect(level(page, 0).findAll('[data-test="picker-category"]').map((row) => row.text())).toEqual(['人教PEP版', '外研版']);
     expect(level(page, 0).findAll('[data-test="picker-book"]')).toHaveLength(0);
     expect(level(page, 1).findAll('[data-test="picker-book"]').map((tile) => tile.text())).toEqual(['书7']);
-    // A level two away is laid once the pupil goes to it.
-    await tap(page, '[data-test="level-tab"]', 2);
     expect(level(page, 2).text()).toContain('暂无教材');
-    await tap(page, '[data-test="level-tab"]', 0);
 
     await tap(page, '[data-test="picker-category"]', 1);
     expect(page.wrapper.find('[data-test="picker-category"].textbook__category--on').text()).toBe('外研版');

@@ -58,6 +58,7 @@ describe('the spelling training page', () => {
     expect(stepNames(page)).toEqual(['拆分', '拼读', '拼写']);
 
     await emitFrom(page, phonicsWidget, 'success');
+    await emitFrom(page, letterWidget, 'next');
     expect([currentStep(page), title(page)]).toEqual(['拆分', '拼写训练(1/2)']);
 
     await emitFrom(page, splitWidget, 'success');

@@ -55,8 +55,7 @@ describe('unit learning cards', () => {
   it('opens on the first word when the start word lies outside the list', async () => {
     const page = await open(3, -1);
     expect(shownWord(page)).toBe('word1');
-    // Of the three slots, the first word's and its neighbour's are laid.
-    expect(page.wrapper.findAll('.exercise-word').map((word) => word.text())).toEqual(['word1', 'word2']);
+    expect(page.wrapper.findAll('[data-test="word-card"]')).toHaveLength(3);
   });
 
   it('jumps to a tapped tab and records it as the start word', async () => {
